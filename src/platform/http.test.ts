@@ -1,0 +1,63 @@
+import { useScriptedServer } from '../../test/support/scriptedServer';
+import { charsetOf } from './charset';
+import { httpGet, httpPostJson } from './http';
+
+const server = useScriptedServer();
+
+describe('POST', () => {
+  it('sends the JSON content type with the UTF-8 charset and a UTF-8 body', async () => {
+    server.reply('POST', 'echo', { status: 200, body: 'ok' });
+    await httpPostJson(server.url + 'echo', '{"name":"राम"}');
+    const [request] = server.requestsTo('POST', 'echo');
+    expect(request!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request!.body.equals(Buffer.from('{"name":"राम"}', 'utf8'))).toBe(true);
+  });
+});
+
+describe('reply', () => {
+  it('gives status, reason phrase and headers', async () => {
+    server.reply('GET', 'r', { status: 418, reason: 'Short And Stout', headers: { 'X-Thing': 'a' } });
+    const reply = await httpGet(server.url + 'r');
+    expect(reply.status).toBe(418);
+    expect(reply.reason).toBe('Short And Stout');
+    expect(reply.headers['x-thing']).toBe('a');
+  });
+
+  const hindi = 'नमस्ते';
+  it.each([
+    ['charset named', 'text/plain; charset=utf-8', Buffer.from(hindi, 'utf8'), hindi],
+    ['JSON without charset is UTF-8', 'application/json', Buffer.from(`"${hindi}"`), `"${hindi}"`],
+    ['+json without charset is UTF-8', 'application/problem+json', Buffer.from(hindi), hindi],
+    ['plain text without charset is ISO-8859-1', 'text/plain', Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'café'],
+    ['no content type is ISO-8859-1', '', Buffer.from([0xe9]), 'é'],
+    ['quoted charset, any case', 'text/plain; Charset="UTF-8"', Buffer.from(hindi), hindi],
+    ['latin1 named', 'application/json; charset=iso-8859-1', Buffer.from([0x22, 0xe9, 0x22]), '"é"'],
+  ])('decodes: %s', async (_, contentType, body, expected) => {
+    server.reply('GET', 'b', { headers: contentType ? { 'Content-Type': contentType } : {}, body });
+    const reply = await httpGet(server.url + 'b');
+    expect(reply.text()).toBe(expected);
+  });
+
+  it('fails to decode a charset it does not know', async () => {
+    server.reply('GET', 'b', { headers: { 'Content-Type': 'text/plain; charset=x-klingon' }, body: 'x' });
+    const reply = await httpGet(server.url + 'b');
+    expect(() => reply.text()).toThrow(/x-klingon/);
+  });
+
+  it('rejects when the connection is dropped', async () => {
+    server.dropConnection('GET', 'gone');
+    await expect(httpGet(server.url + 'gone')).rejects.toThrow();
+  });
+});
+
+describe('charset of a content type', () => {
+  it.each([
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['APPLICATION/JSON', 'utf-8'],
+    ['application/vnd.api+json', 'utf-8'],
+    ['text/html', 'iso-8859-1'],
+    ['text/plain;charset=windows-1252', 'windows-1252'],
+  ])('%s', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
+  });
+});

@@ -1,0 +1,67 @@
+import { decodeBody } from './charset';
+
+// The app's one door to the network: plain GETs and JSON POSTs, nothing cached or retried.
+
+export interface HttpReply {
+  status: number;
+  /** The reason phrase; the standard phrase of the status when the platform does not pass it on. */
+  reason: string;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+  /** The body decoded in the charset its Content-Type names; throws when that charset is unknown. */
+  text(): string;
+}
+
+const STANDARD_REASONS: Readonly<Record<number, string>> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  const response = await fetch(url, init);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const contentType = headers['content-type'] ?? '';
+  let decoded: string | undefined;
+  return {
+    status: response.status,
+    reason: response.statusText || STANDARD_REASONS[response.status] || '',
+    headers,
+    text: () => (decoded ??= decodeBody(bytes, contentType)),
+  };
+}
+
+export function httpGet(url: string): Promise<HttpReply> {
+  return send(url, { method: 'GET' });
+}
+
+/** POSTs a JSON text as UTF-8. */
+export function httpPostJson(url: string, json: string): Promise<HttpReply> {
+  return send(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: json,
+  });
+}

@@ -1,0 +1,28 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
+
+import { AppRoot, type ScreenComponents } from '../../src/main';
+import type { ScreenName, ScreenParams } from '../../src/platform/navigation';
+
+/**
+ * Renders the app's real providers and navigator with `screen` as the first screen.
+ * `extraScreens` mounts screens that the app does not list yet, or stand-ins for a target.
+ */
+export async function renderScreen<K extends ScreenName>(
+  screen: K,
+  options: { params?: ScreenParams[K]; extraScreens?: ScreenComponents } = {},
+) {
+  const navigation = createNavigationContainerRef<ScreenParams>();
+  const utils = render(
+    <AppRoot
+      initialScreen={screen}
+      initialParams={options.params}
+      extraScreens={options.extraScreens}
+      navigationRef={navigation}
+    />,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  /** The names of the screens on the stack, bottom first. */
+  const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+  return { ...utils, navigation, stack };
+}

@@ -1,0 +1,17 @@
+// Every test file talks real HTTP to a scripted server on a loopback port of its own worker,
+// through undici's fetch (jest-expo installs a mock fetch, which would hide wire-level faults).
+import { scriptedServerPort } from './ports';
+
+// undici reads this at load time; the test environment's `performance` lacks it.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+perf.markResourceTiming ??= () => undefined;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fetch, Headers, Request, Response } = require('undici') as typeof import('undici');
+Object.assign(globalThis, { fetch, Headers, Request, Response });
+
+process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${scriptedServerPort()}/`;
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { forgetOpenedStoreForTests, STORAGE_PREFIX } from '../../src/platform/store';
+
+export type SeedEntries = { RegistrationNo?: string; MobileNo?: string; otpVerified?: boolean };
+
+/** Puts a login record into storage as a previous run left it; the next open loads it. */
+export async function seedStore(entries: SeedEntries = {}): Promise<void> {
+  await AsyncStorage.clear();
+  for (const [key, value] of Object.entries(entries)) {
+    await AsyncStorage.setItem(STORAGE_PREFIX + key, String(value));
+  }
+  forgetOpenedStoreForTests();
+}
+
+/** What storage holds now, as a plain record keyed without the prefix. */
+export async function storedEntries(): Promise<Record<string, string>> {
+  const keys = await AsyncStorage.getAllKeys();
+  const out: Record<string, string> = {};
+  for (const [key, value] of await AsyncStorage.multiGet(keys)) {
+    if (value !== null) out[key.replace(STORAGE_PREFIX, '')] = value;
+  }
+  return out;
+}
