@@ -1,0 +1,82 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { CrypticExample } from '../content/crypticExamples';
+import { AppBar } from '../platform/AppBar';
+import type { ScreenParams } from '../platform/navigation';
+
+const GREEN = '#2E7D32';
+
+/** One option box; every option equal to the answer is marked, so none or several may be. */
+function OptionBox({ option, correct }: { option: string; correct: boolean }) {
+  return (
+    <View
+      style={[styles.option, correct && styles.correctOption]}
+      accessible
+      accessibilityLabel={correct ? `${option}, correct answer` : option}
+    >
+      <Text style={correct ? styles.correctText : styles.optionText}>{option}</Text>
+    </View>
+  );
+}
+
+const ExampleCard = memo(function ExampleCard({
+  example,
+  n,
+}: {
+  example: CrypticExample;
+  n: number;
+}) {
+  return (
+    <Card style={styles.card} testID={`example-${n}`}>
+      <View style={styles.cardContent}>
+        <Text style={styles.question} accessibilityRole="header">
+          {`Q${n}. ${example.question}`}
+        </Text>
+        <View style={styles.options}>
+          {example.options.map((option, index) => (
+            <OptionBox key={index} option={option} correct={option === example.answer} />
+          ))}
+        </View>
+        <Text style={styles.answer}>{`✔ Answer: ${example.answer}`}</Text>
+        <Text style={styles.explanation}>{`📘 Explanation: ${example.explanation}`}</Text>
+      </View>
+    </Card>
+  );
+});
+
+/** Worked examples of cryptic clues, each with its answer marked and explained. */
+export function CrypticMCQSolvedPage() {
+  const { examples } = useRoute<RouteProp<ScreenParams, 'CrypticMCQSolvedPage'>>().params;
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Examples" centered />
+      <FlatList
+        data={examples}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => <ExampleCard example={item} n={index + 1} />}
+        contentContainerStyle={styles.list}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: 12, gap: 14 },
+  card: { borderRadius: 14, elevation: 2 },
+  cardContent: { padding: 16 },
+  question: { fontSize: 18, lineHeight: 26, fontWeight: '600' },
+  options: { marginTop: 12, gap: 8 },
+  option: { borderRadius: 10, borderWidth: 1, borderColor: '#E0E0E0', padding: 12 },
+  correctOption: { backgroundColor: '#E8F5E9', borderColor: GREEN },
+  optionText: { color: '#000000' },
+  correctText: { color: '#1B5E20', fontWeight: 'bold' },
+  answer: { marginTop: 14, fontSize: 16, fontStyle: 'italic', color: GREEN },
+  explanation: { marginTop: 6, fontSize: 14, fontStyle: 'italic', color: '#424242' },
+});

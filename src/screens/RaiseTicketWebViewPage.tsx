@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { supportFormUrl } from '../config';
+import { AppBar } from '../platform/AppBar';
+import { debugLog } from '../platform/log';
+import { WebView } from '../platform/WebView';
+import {
+  allowsNavigation,
+  pageFinishedLine,
+  pageStartedLine,
+  resourceErrorLine,
+} from './supportTicket';
+
+const logPageStarted = (url: string) => debugLog(pageStartedLine(url));
+const logPageFinished = (url: string) => debugLog(pageFinishedLine(url));
+const logResourceError = (description: string) => debugLog(resourceErrorLine(description));
+
+/** The board's support form in an embedded browser; it talks only to the form's own site. */
+export function RaiseTicketWebViewPage() {
+  // The first load is not filtered on Android, so the form's own address is checked here.
+  const formAllowed = allowsNavigation(supportFormUrl);
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Raise Ticket" />
+      {formAllowed ? (
+        <WebView
+          url={supportFormUrl}
+          allows={allowsNavigation}
+          onPageStarted={logPageStarted}
+          onPageFinished={logPageFinished}
+          onResourceError={logResourceError}
+        />
+      ) : (
+        <Text style={styles.refused} accessibilityRole="alert">
+          ❌ The support form cannot be opened.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  refused: { margin: 24, textAlign: 'center' },
+});
