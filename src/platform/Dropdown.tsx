@@ -1,0 +1,142 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Button,
+  Dialog,
+  Icon,
+  Portal,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+
+// A drop-down row: an outlined field showing the current choice; a tap opens the entries as a
+// list of radio rows in a dialog. The same on phones and in the browser. Unlike the platform
+// pickers, picking the entry already chosen reports it again, so a student can repeat a choice.
+
+export interface DropdownEntry<V> {
+  text: string;
+  value: V;
+}
+
+interface Props<V> {
+  label: string;
+  entries: readonly DropdownEntry<V>[];
+  /** The entry whose value equals this is shown; none when no entry has it. */
+  value: V;
+  onChange: (value: V) => void;
+}
+
+const ROW_HEIGHT = 56;
+
+export function Dropdown<V>({ label, entries, value, onChange }: Props<V>) {
+  const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
+  const chosen = entries.findIndex((entry) => entry.value === value);
+  const shown = entries[chosen]?.text ?? '';
+  const empty = entries.length === 0;
+
+  const pick = useCallback(
+    (index: number) => {
+      setOpen(false);
+      const entry = entries[index];
+      if (entry) onChange(entry.value);
+    },
+    [entries, onChange],
+  );
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ expanded: open, disabled: empty }}
+        disabled={empty}
+        onPress={() => setOpen(true)}
+      >
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={shown}
+            editable={false}
+            disabled={empty}
+            right={<TextInput.Icon icon="menu-down" />}
+          />
+        </View>
+      </Pressable>
+      <Portal>
+        <Dialog visible={open} onDismiss={close}>
+          <Dialog.Title>{label}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <FlatList
+              data={entries}
+              style={{ maxHeight: height * 0.6 }}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item, index }) => (
+                <Option text={item.text} checked={index === chosen} index={index} onPick={pick} />
+              )}
+              getItemLayout={(_, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+              initialScrollIndex={chosen > 0 ? chosen : undefined}
+              initialNumToRender={12}
+              maxToRenderPerBatch={12}
+              windowSize={5}
+            />
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={close}>Cancel</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+interface OptionProps {
+  text: string;
+  checked: boolean;
+  index: number;
+  onPick: (index: number) => void;
+}
+
+const Option = memo(function Option({ text, checked, index, onPick }: OptionProps) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      accessibilityRole="radio"
+      accessibilityLabel={text}
+      accessibilityState={{ checked }}
+      onPress={() => onPick(index)}
+      style={styles.option}
+    >
+      <View style={styles.optionRow}>
+        <Icon
+          source={checked ? 'radiobox-marked' : 'radiobox-blank'}
+          size={24}
+          color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        />
+        <Text numberOfLines={2} style={styles.optionText}>
+          {text}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 0 },
+  option: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  optionText: { flex: 1 },
+});

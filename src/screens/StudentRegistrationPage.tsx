@@ -1,0 +1,253 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppBar } from '../platform/AppBar';
+import { boardPost, replyJson } from '../platform/board';
+import { DatePicker } from '../platform/DatePicker';
+import { Dropdown, type DropdownEntry } from '../platform/Dropdown';
+import { errorText } from '../platform/errors';
+import { jsonObject, jsonText } from '../platform/json';
+import { debugLog } from '../platform/log';
+import { useAppNavigation } from '../platform/navigation';
+import { useSnackBar } from '../platform/MessageBar';
+import { dayMonthYearToIso, formatDayMonthYear } from '../platform/time';
+import { useIsShown } from '../platform/useIsShown';
+import type { LookupEntry } from './registration/lookups';
+import { TextRow } from './registration/TextRow';
+import { NO_SCHOOL, useLookups } from './registration/useLookups';
+import {
+  emailValidator,
+  mobileValidator,
+  nameValidator,
+  pleaseEnter,
+  type Validator,
+} from './registration/validators';
+
+const GENDERS = ['Male', 'Female', 'Others'] as const;
+const CLASSES = ['9', '10', '11', '12'] as const;
+const textEntries = (texts: readonly string[]) => texts.map((text) => ({ text, value: text }));
+const GENDER_ENTRIES = textEntries(GENDERS);
+const CLASS_ENTRIES = textEntries(CLASSES);
+
+// Students of classes 9 to 12 are born in these years; the picker opens on the first of 2010.
+const BIRTH_INITIAL = new Date(2010, 0, 1);
+const BIRTH_FIRST = new Date(2000, 0, 1);
+const BIRTH_LAST = new Date(2014, 11, 31);
+
+const BIRTH_DATE = 'Birth Date (dd/MM/yyyy)';
+
+interface TextFieldOptions {
+  inputType?: KeyboardTypeOptions;
+  onTap?: () => void;
+  readOnly?: boolean;
+  validator?: Validator;
+}
+
+const dropdownEntries = <V,>(list: readonly LookupEntry<V>[]): DropdownEntry<V | null>[] =>
+  list.map((entry) => ({ text: entry.Name, value: entry.Id }));
+
+export function StudentRegistrationPage() {
+  const navigation = useAppNavigation();
+  const isShown = useIsShown();
+  const showSnackBar = useSnackBar();
+
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [studentName, setStudentName] = useState('');
+  const [fatherName, setFatherName] = useState('');
+  const [motherName, setMotherName] = useState('');
+  const [birthDate, setBirthDate] = useState('');
+  const [address, setAddress] = useState('');
+  const [gender, setGender] = useState<string>('Male');
+  const [studClass, setStudClass] = useState<string>('9');
+  // Look-up replies read the class in force when they land, not when they were asked for.
+  const classNow = useRef('9');
+  const chosenClass = useCallback(() => classNow.current, []);
+  useEffect(() => {
+    classNow.current = studClass;
+  }, [studClass]);
+  const lookups = useLookups(showSnackBar, chosenClass);
+  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const [pickingDate, setPickingDate] = useState(false);
+
+  const districtEntries = useMemo(
+    () => dropdownEntries(lookups.districtList),
+    [lookups.districtList],
+  );
+  const blockEntries = useMemo(() => dropdownEntries(lookups.blockList), [lookups.blockList]);
+  const schoolEntries = useMemo(() => dropdownEntries(lookups.schoolList), [lookups.schoolList]);
+
+  // The form's checks as this render sees the rows; Register shows the failures under their rows.
+  const formChecks: [label: string, error: string | null][] = [];
+
+  const buildTextField = (
+    label: string,
+    text: string,
+    onChangeText: (text: string) => void,
+    {
+      inputType = 'default',
+      onTap,
+      readOnly = false,
+      validator = pleaseEnter(label),
+    }: TextFieldOptions = {},
+  ) => {
+    formChecks.push([label, validator(text)]);
+    return (
+      <TextRow
+        label={label}
+        value={text}
+        onChangeText={onChangeText}
+        inputType={inputType}
+        readOnly={readOnly}
+        onTap={onTap}
+        error={errors.get(label)}
+      />
+    );
+  };
+
+  const buildDropdown = <V,>(
+    entries: readonly DropdownEntry<V>[],
+    label: string,
+    onChanged: (value: V) => void,
+    value: V,
+  ) => <Dropdown label={label} entries={entries} value={value} onChange={onChanged} />;
+
+  const whenLoaded = (loading: boolean, label: string, row: ReactNode) =>
+    loading ? (
+      <ActivityIndicator accessibilityLabel={`Loading ${label}`} style={styles.loading} />
+    ) : (
+      row
+    );
+
+  const _selectDate = () => setPickingDate(true);
+
+  const clearForm = () => {
+    setMobile('');
+    setEmail('');
+    setStudentName('');
+    setFatherName('');
+    setMotherName('');
+    setBirthDate('');
+    setGender('Male');
+    setStudClass('9');
+    lookups.setSchoolCode(NO_SCHOOL);
+  };
+
+  const registerStudent = async () => {
+    try {
+      const body = jsonObject([
+        ['mobile', mobile],
+        ['studName', studentName],
+        ['guardianName', fatherName],
+        ['motherName', motherName],
+        ['gender', gender],
+        ['birthDate', dayMonthYearToIso(birthDate)],
+        ['studClass', Number.parseInt(studClass, 10)],
+        ['school', lookups.schoolCode],
+        ['village', address],
+        ['district', lookups.districtId],
+        ['block', lookups.blockId],
+        ['email', email],
+        ['terminal', 'Mobile'],
+      ]);
+      const reply = await boardPost('api/Identity/RegisterStudent', body);
+      if (!isShown()) return;
+      if (reply.status === 200 || reply.status === 201) {
+        showSnackBar('Registration successful');
+        showSnackBar(
+          `Success :: Registration No.- ${reply.text()} :: Registration No. and Password Sent to your Mobile Number`,
+        );
+        clearForm();
+      } else if (reply.status === 400) {
+        showSnackBar(`Failed: ${jsonText(replyJson(reply))}`);
+      } else {
+        showSnackBar(`Failed: ${reply.status}`);
+      }
+    } catch (error) {
+      // The form keeps what was typed, so the student can simply press Register again.
+      debugLog(`Registration failed: ${errorText(error)}`);
+    }
+  };
+
+  const onRegisterPressed = () => {
+    const failed = new Map(
+      formChecks.filter((check): check is [string, string] => check[1] !== null),
+    );
+    setErrors(failed);
+    if (failed.size > 0) return;
+    if (lookups.schoolCode === NO_SCHOOL || lookups.schoolCode === 'Select School') {
+      showSnackBar('Please select a valid School');
+      return;
+    }
+    void registerStudent();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Student Registration" centered onBack={() => navigation.push('LoginPage')} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {buildTextField('Student Name', studentName, setStudentName, { validator: nameValidator })}
+        {buildTextField('Father Name', fatherName, setFatherName, { validator: nameValidator })}
+        {buildTextField('Mother Name', motherName, setMotherName, { validator: nameValidator })}
+        {buildDropdown(GENDER_ENTRIES, 'Gender', setGender, gender)}
+        {buildTextField(BIRTH_DATE, birthDate, setBirthDate, {
+          readOnly: true,
+          onTap: _selectDate,
+        })}
+        {buildDropdown(CLASS_ENTRIES, 'Class', setStudClass, studClass)}
+        {buildTextField('Mobile', mobile, setMobile, {
+          inputType: 'phone-pad',
+          validator: mobileValidator,
+        })}
+        {buildTextField('Email', email, setEmail, {
+          inputType: 'email-address',
+          validator: emailValidator,
+        })}
+        {buildTextField('Address', address, setAddress)}
+        {whenLoaded(
+          lookups.districtsLoading,
+          'District',
+          buildDropdown(districtEntries, 'District', lookups.onDistrictChanged, lookups.districtId),
+        )}
+        {whenLoaded(
+          lookups.blocksLoading,
+          'Block',
+          buildDropdown(blockEntries, 'Block', lookups.onBlockChanged, lookups.blockId),
+        )}
+        {whenLoaded(
+          lookups.schoolsLoading,
+          'School',
+          buildDropdown(schoolEntries, 'School', lookups.onSchoolChanged, lookups.schoolCode),
+        )}
+        <Button mode="contained" onPress={onRegisterPressed} style={styles.register}>
+          Register
+        </Button>
+      </ScrollView>
+      <DatePicker
+        visible={pickingDate}
+        initial={BIRTH_INITIAL}
+        first={BIRTH_FIRST}
+        last={BIRTH_LAST}
+        onConfirm={(date) => {
+          setPickingDate(false);
+          setBirthDate(formatDayMonthYear(date));
+        }}
+        onDismiss={() => setPickingDate(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  loading: { paddingVertical: 16 },
+  register: { marginTop: 8 },
+});

@@ -1,0 +1,65 @@
+import { Exception } from '../../platform/errors';
+import {
+  isJsonInteger,
+  isJsonObject,
+  jsonMember,
+  jsonText,
+  type JsonValue,
+} from '../../platform/json';
+
+// The district, block and school look-up replies as drop-down entries, in the server's order.
+// An entry whose value cannot be read carries none (null): it is listed, but picking it chooses
+// nothing.
+
+/** One look-up entry: the value it carries ("Id") and the text it shows ("Name"). */
+export interface LookupEntry<V> {
+  Id: V | null;
+  Name: string;
+}
+
+/** District and block ids are 64-bit: kept as bigint so no digit is lost. */
+export type AreaEntry = LookupEntry<bigint>;
+export type SchoolEntry = LookupEntry<string>;
+
+function replyObjects(reply: JsonValue, what: string) {
+  if (!Array.isArray(reply))
+    throw new Exception(`The ${what} reply is not a list: ${jsonText(reply)}`);
+  return reply.map((item) => {
+    if (!isJsonObject(item))
+      throw new Exception(`A ${what} entry is not an object: ${jsonText(item)}`);
+    return item;
+  });
+}
+
+const textForm = (value: JsonValue | undefined) => jsonText(value ?? null);
+
+function integerId(value: JsonValue | undefined): bigint | null {
+  if (value === undefined || !isJsonInteger(value)) return null;
+  return typeof value === 'bigint' ? value : BigInt(value as number);
+}
+
+/** Districts or blocks: "Id" and "Name" copied from each object. */
+export function areaEntries(reply: JsonValue, what: 'district' | 'block'): AreaEntry[] {
+  return replyObjects(reply, what).map((item) => ({
+    Id: integerId(jsonMember(item, 'Id')),
+    Name: textForm(jsonMember(item, 'Name')),
+  }));
+}
+
+/** The id the list pre-chooses; a list whose first id is not an integer is a malformed reply. */
+export function firstAreaId(entries: readonly AreaEntry[], what: 'district' | 'block'): bigint {
+  const id = entries[0]?.Id;
+  if (id === undefined || id === null) throw new Exception(`The first ${what} has no integer "Id"`);
+  return id;
+}
+
+/** Schools: the code is the value, and the shown text is "{SchoolCode}-{SchoolName}". */
+export function schoolEntries(reply: JsonValue): SchoolEntry[] {
+  return replyObjects(reply, 'school').map((item) => {
+    const code = jsonMember(item, 'SchoolCode');
+    return {
+      Id: typeof code === 'string' ? code : null,
+      Name: `${textForm(code)}-${textForm(jsonMember(item, 'SchoolName'))}`,
+    };
+  });
+}
