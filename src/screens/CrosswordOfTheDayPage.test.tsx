@@ -1,0 +1,357 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderScreen } from '../../test/support/renderApp';
+import { useScriptedServer, type ScriptedReply } from '../../test/support/scriptedServer';
+import { seedStore } from '../../test/support/store';
+import { CrosswordOfTheDayPage } from './CrosswordOfTheDayPage';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-file server helper, not a React hook
+const server = useScriptedServer();
+const CHECK = 'api/Examination/IsQuestionAttempted';
+const CLUE = 'api/Examination/QstForTodayExam';
+const SAVE = 'api/Examination/v2/ExamSummarySave';
+
+const COMPLETED =
+  'आपने आज का क्रॉसवर्ड चैलेंज को सफलतापूर्वक पूरा कर लिया है । कृपया अगली चुनौती की प्रतीक्षा करें या अपना स्कोर जांचें।';
+const NOT_YET =
+  "If today's challenge is available, the question will appear shortly. Please wait...";
+const CORRECT = "🎉 Correct Answer Submitted! Check Your Score In Your Today's Score ";
+const WRONG = '❌ Wrong Answer Submitted!';
+
+const CLUE_JSON =
+  '{"QnId":57,"QnClueType":"Anagram","QnBody":"Silent night (6)","AnswarOptionA":"LISTEN",' +
+  '"AnswarOptionB":"ENLIST","AnswarOptionC":"TINSEL","AnswarOptionD":"INLETS","FinalAnswer":"B"}';
+
+const json = (body: string, extra: ScriptedReply = {}): ScriptedReply => ({
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  body,
+  ...extra,
+});
+
+const Below = () => <Text>dashboard stand-in</Text>;
+
+async function open() {
+  return renderScreen('CrosswordOfTheDayPage', {
+    extraScreens: { CrosswordOfTheDayPage, HomePage: Below },
+  });
+}
+
+/** Opens the screen on an open clue and waits for the clue view. */
+async function openClue(clue = CLUE_JSON) {
+  server.replyJson('GET', CHECK, 'false');
+  server.replyJson('GET', CLUE, clue);
+  const rendered = await open();
+  await screen.findByRole('button', { name: 'SUBMIT' });
+  return rendered;
+}
+
+const option = (name: string) => screen.getByRole('radio', { name });
+const submitButton = () => screen.getByRole('button', { name: 'SUBMIT' });
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(submitButton());
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let logged: string[];
+beforeEach(async () => {
+  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the attempt check', () => {
+  it('closes the clue on the literal true: the completion text, no clue request', async () => {
+    server.replyJson('GET', CHECK, 'true');
+    await open();
+    expect(await screen.findByText(COMPLETED)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+    expect(server.requestsTo('GET', CLUE)).toHaveLength(0);
+  });
+
+  it.each(['false', 'null', '"true"', '1', '{"attempted":true}'])(
+    'leaves the clue open on %s: exactly one clue request, then the clue',
+    async (answer) => {
+      server.replyJson('GET', CHECK, answer);
+      server.replyJson('GET', CLUE, CLUE_JSON);
+      await open();
+      expect(await screen.findByText('Anagram Clue:')).toBeTruthy();
+      expect(screen.getByText('Silent night (6)')).toBeTruthy();
+      expect(server.requestsTo('GET', CLUE)).toHaveLength(1);
+      expect(server.requests.map((r) => r.path)).toEqual([CHECK, CLUE]);
+    },
+  );
+
+  it.each([
+    [
+      'status 500',
+      () => server.reply('GET', CHECK, json('false', { status: 500, reason: 'Oops' })),
+      'Error 500: Oops',
+    ],
+    [
+      'a body that is not JSON',
+      () => server.reply('GET', CHECK, json('fals')),
+      /^Request failed: \S/,
+    ],
+    ['a dropped connection', () => server.dropConnection('GET', CHECK), /^Request failed: \S/],
+  ])('after %s keeps the indicator, logs it and fetches no clue', async (_, script, line) => {
+    script();
+    server.replyJson('GET', CLUE, CLUE_JSON);
+    await open();
+    await waitFor(() => expect(logged).toEqual([expect.stringMatching(line)]));
+    await act(() => sleep(100));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(server.requestsTo('GET', CLUE)).toHaveLength(0);
+  });
+
+  it('sends the stored number and the full local time stamp, colons as %3A', async () => {
+    server.replyJson('GET', CHECK, 'true');
+    const before = new Date();
+    await open();
+    await screen.findByText(COMPLETED);
+    const after = new Date();
+    const query = server.requestsTo('GET', CHECK)[0]!.query ?? '';
+    const m =
+      /^regno=2025000001&date=(\d{4})-(\d\d)-(\d\d)T(\d\d)%3A(\d\d)%3A(\d\d)\.(\d{3})$/.exec(query);
+    expect(m).not.toBeNull();
+    const [year, month, day, hour, minute, second, ms] = m!.slice(1).map(Number) as number[];
+    const sent = new Date(year!, month! - 1, day, hour, minute, second, ms).getTime();
+    expect(sent).toBeGreaterThanOrEqual(before.getTime());
+    expect(sent).toBeLessThanOrEqual(after.getTime());
+  });
+
+  it('sends "regno" as a bare name when no number is stored', async () => {
+    await seedStore({});
+    server.replyJson('GET', CHECK, 'true');
+    await open();
+    await screen.findByText(COMPLETED);
+    expect(server.requestsTo('GET', CHECK)[0]!.query).toMatch(/^regno&date=\d{4}-/);
+  });
+
+  it('changes nothing when its reply comes after the student left', async () => {
+    let release!: () => void;
+    server.reply('GET', CHECK, json('false', { after: new Promise<void>((r) => (release = r)) }));
+    server.replyJson('GET', CLUE, CLUE_JSON);
+    const { navigation, stack } = await open();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'HomePage' }] }));
+    await act(async () => release());
+    await act(() => sleep(200));
+    expect(server.requestsTo('GET', CLUE)).toHaveLength(0);
+    expect(stack()).toEqual(['HomePage']);
+    expect(screen.getByText('dashboard stand-in')).toBeTruthy();
+  });
+});
+
+describe('the clue request', () => {
+  it('shows the indicator until the clue arrives', async () => {
+    let release!: () => void;
+    server.replyJson('GET', CHECK, 'false');
+    server.reply('GET', CLUE, json(CLUE_JSON, { after: new Promise<void>((r) => (release = r)) }));
+    await open();
+    await waitFor(() => expect(server.requestsTo('GET', CLUE)).toHaveLength(1));
+    expect(screen.getByText('MIRL Crossword')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('Anagram Clue:')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  const withoutD = CLUE_JSON.replace(',"AnswarOptionD":"INLETS"', '');
+  it.each([
+    ['{}', () => server.replyJson('GET', CLUE, '{}')],
+    ['[]', () => server.replyJson('GET', CLUE, '[]')],
+    ['null', () => server.replyJson('GET', CLUE, 'null')],
+    ['the string "null"', () => server.replyJson('GET', CLUE, '"null"')],
+    ['a clue without "AnswarOptionD"', () => server.replyJson('GET', CLUE, withoutD)],
+    [
+      'a clue with a null "QnBody"',
+      () => server.replyJson('GET', CLUE, CLUE_JSON.replace('"Silent night (6)"', 'null')),
+    ],
+    ['a body that is not JSON', () => server.replyJson('GET', CLUE, '{"QnId":')],
+    ['a dropped connection', () => server.dropConnection('GET', CLUE)],
+  ])('shows the waiting text for %s', async (_, script) => {
+    server.replyJson('GET', CHECK, 'false');
+    script();
+    await open();
+    expect(await screen.findByText(NOT_YET)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+  });
+
+  it('shows the status of a failed clue request', async () => {
+    server.replyJson('GET', CHECK, 'false');
+    server.reply('GET', CLUE, json(CLUE_JSON, { status: 404, reason: 'Not Found' }));
+    await open();
+    expect(await screen.findByText('Failed to load question (404)')).toBeTruthy();
+  });
+
+  it('shows a clue whose options are not text, in their text form', async () => {
+    await openClue(CLUE_JSON.replace('"TINSEL"', '12.0'));
+    expect(option('12.0')).toBeTruthy();
+  });
+});
+
+describe('answering', () => {
+  it('offers the four options as radio buttons in order; SUBMIT waits for a pick', async () => {
+    await openClue();
+    const names = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
+    expect(names).toEqual(['LISTEN', 'ENLIST', 'TINSEL', 'INLETS']);
+    expect(submitButton()).toBeDisabled();
+    fireEvent.press(option('LISTEN'));
+    fireEvent.press(option('TINSEL'));
+    expect(option('TINSEL')).toBeChecked();
+    expect(option('LISTEN')).not.toBeChecked();
+    expect(submitButton()).toBeEnabled();
+    expect(server.requestsTo('POST', SAVE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['"B" picking B', CLUE_JSON, 'ENLIST', 'B', true, CORRECT],
+    ['"B" picking A', CLUE_JSON, 'LISTEN', 'A', false, WRONG],
+    [
+      '"b" picking B',
+      CLUE_JSON.replace('"FinalAnswer":"B"', '"FinalAnswer":"b"'),
+      'ENLIST',
+      'B',
+      false,
+      WRONG,
+    ],
+    [
+      '" B" picking B',
+      CLUE_JSON.replace('"FinalAnswer":"B"', '"FinalAnswer":" B"'),
+      'ENLIST',
+      'B',
+      false,
+      WRONG,
+    ],
+    [
+      'missing, picking B',
+      CLUE_JSON.replace(',"FinalAnswer":"B"', ''),
+      'ENLIST',
+      'B',
+      false,
+      WRONG,
+    ],
+    [
+      '["B"] picking B',
+      CLUE_JSON.replace('"FinalAnswer":"B"', '"FinalAnswer":["B"]'),
+      'ENLIST',
+      'B',
+      false,
+      WRONG,
+    ],
+  ])(
+    'with "FinalAnswer" %s sends and shows the same verdict',
+    async (_, clue, pick, letter, verdict, text) => {
+      server.replyJson('POST', SAVE, '"saved"');
+      await openClue(clue);
+      fireEvent.press(option(pick));
+      await submit();
+      expect(await screen.findByText(text)).toBeTruthy();
+      const body = JSON.parse(server.requestsTo('POST', SAVE)[0]!.body.toString('utf8')) as Record<
+        string,
+        unknown
+      >;
+      expect([body.attemptOption, body.correctAttempt]).toEqual([letter, verdict]);
+    },
+  );
+
+  it('sends the seven keys in order, compact UTF-8 JSON, "qnId" as text', async () => {
+    server.replyJson('POST', SAVE, '');
+    await openClue();
+    fireEvent.press(option('ENLIST'));
+    await submit();
+    await screen.findByText(CORRECT);
+    const [request] = server.requestsTo('POST', SAVE);
+    expect(request!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request!.body.toString('utf8')).toBe(
+      '{"examId":1,"regisNumber":"2025000001","mobile":"9876543210","qnId":"57",' +
+        '"attemptOption":"B","correctAttempt":true,"terminal":"Mobile"}',
+    );
+  });
+
+  it.each([
+    ['a text', '"Q-57"', 'Q-57'],
+    ['an integer past 2^53', '9007199254740993', '9007199254740993'],
+  ])('sends a "QnId" that is %s in its text form', async (_, id, sent) => {
+    server.replyJson('POST', SAVE, '');
+    await openClue(CLUE_JSON.replace('"QnId":57', `"QnId":${id}`));
+    fireEvent.press(option('LISTEN'));
+    await submit();
+    await screen.findByText(WRONG);
+    expect(server.requestsTo('POST', SAVE)[0]!.body.toString('utf8')).toContain(`"qnId":"${sent}"`);
+  });
+
+  it('sends "mobile" empty when no mobile number is stored', async () => {
+    await seedStore({ RegistrationNo: '2025000001', otpVerified: true });
+    server.replyJson('POST', SAVE, '');
+    await openClue();
+    fireEvent.press(option('ENLIST'));
+    await submit();
+    await screen.findByText(CORRECT);
+    expect(server.requestsTo('POST', SAVE)[0]!.body.toString('utf8')).toContain(
+      '"regisNumber":"2025000001","mobile":"","qnId"',
+    );
+  });
+
+  it('locks the options and SUBMIT once the save is answered, also with a failure status', async () => {
+    server.reply('POST', SAVE, { status: 500, reason: 'Oops', body: 'boom' });
+    await openClue();
+    fireEvent.press(option('ENLIST'));
+    await submit();
+    expect(await screen.findByText('Failed to save your answer (500)')).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+    for (const r of screen.getAllByRole('radio')) expect(r).toBeDisabled();
+    fireEvent.press(option('LISTEN'));
+    expect(option('ENLIST')).toBeChecked();
+    expect(server.requestsTo('POST', SAVE)).toHaveLength(1);
+  });
+
+  it('sends nothing without a stored registration number and stays open', async () => {
+    await seedStore({ MobileNo: '9876543210', otpVerified: true });
+    await openClue();
+    fireEvent.press(option('ENLIST'));
+    await submit();
+    expect(await screen.findByText('Please login to submit your answer.')).toBeTruthy();
+    expect(submitButton()).toBeEnabled();
+    expect(option('LISTEN')).toBeEnabled();
+    fireEvent.press(option('LISTEN'));
+    expect(screen.getByText('Please login to submit your answer.')).toBeTruthy();
+    expect(server.requestsTo('POST', SAVE)).toHaveLength(0);
+  });
+
+  it('keeps the pick and SUBMIT after a save lost in transport, so it can be sent again', async () => {
+    server.dropConnection('POST', SAVE);
+    await openClue();
+    fireEvent.press(option('ENLIST'));
+    await submit();
+    await waitFor(() => expect(logged).toEqual([expect.stringMatching(/^Request failed: \S/)]));
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(option('ENLIST')).toBeChecked();
+    expect(screen.queryByText(CORRECT)).toBeNull();
+
+    server.replyJson('POST', SAVE, '');
+    await submit();
+    expect(await screen.findByText(CORRECT)).toBeTruthy();
+    expect(server.requestsTo('POST', SAVE)).toHaveLength(2);
+  });
+
+  it('sends one save however often SUBMIT is pressed while it is out', async () => {
+    let release!: () => void;
+    server.reply('POST', SAVE, { body: '', after: new Promise<void>((r) => (release = r)) });
+    await openClue();
+    fireEvent.press(option('ENLIST'));
+    await submit();
+    await submit();
+    await waitFor(() => expect(server.requestsTo('POST', SAVE)).toHaveLength(1));
+    await act(async () => release());
+    expect(await screen.findByText(CORRECT)).toBeTruthy();
+    expect(server.requestsTo('POST', SAVE)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, RadioButton, Text } from 'react-native-paper';
+
+import { AppBar } from '../platform/AppBar';
+import { boardGet, boardPost, replyJson } from '../platform/board';
+import { errorText } from '../platform/errors';
+import {
+  isJsonObject,
+  jsonKeys,
+  jsonMember,
+  jsonObject,
+  jsonText,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
+import { debugLog } from '../platform/log';
+import { openStore } from '../platform/store';
+import { serverTimestamp } from '../platform/time';
+import { useIsShown } from '../platform/useIsShown';
+
+const COMPLETED =
+  'आपने आज का क्रॉसवर्ड चैलेंज को सफलतापूर्वक पूरा कर लिया है । कृपया अगली चुनौती की प्रतीक्षा करें या अपना स्कोर जांचें।';
+const NOT_YET_AVAILABLE =
+  "If today's challenge is available, the question will appear shortly. Please wait...";
+const LOGIN_FIRST = 'Please login to submit your answer.';
+const CORRECT = "🎉 Correct Answer Submitted! Check Your Score In Your Today's Score ";
+const WRONG = '❌ Wrong Answer Submitted!';
+
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+type Letter = (typeof LETTERS)[number];
+
+// Without any one of these the clue cannot be shown or saved; "FinalAnswer" may be missing.
+const REQUIRED = [
+  'QnId',
+  'QnClueType',
+  'QnBody',
+  'AnswarOptionA',
+  'AnswarOptionB',
+  'AnswarOptionC',
+  'AnswarOptionD',
+] as const;
+
+/** The reply as today's clue, or null when it is not one that can be answered. */
+function usableClue(reply: JsonValue): JsonObject | null {
+  if (!isJsonObject(reply) || jsonKeys(reply).length === 0) return null;
+  const complete = REQUIRED.every((key) => (jsonMember(reply, key) ?? null) !== null);
+  return complete ? reply : null;
+}
+
+/** A clue member as text; the seven required ones are present, whatever their kind. */
+const clueText = (clue: JsonObject, key: string) => jsonText(jsonMember(clue, key) ?? null);
+
+export function CrosswordOfTheDayPage() {
+  const isShown = useIsShown();
+  const [questionData, setQuestionData] = useState<JsonObject | null>(null);
+  const [selectedOption, setSelectedOption] = useState<Letter | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isAttempted, setIsAttempted] = useState(false);
+  const [message, setMessage] = useState('');
+  // A second press while the save is out must not send the attempt twice.
+  const [isSaving, setIsSaving] = useState(false);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    const fetchQuestion = async () => {
+      let outcome: { clue: JsonObject } | { message: string };
+      try {
+        const reply = await boardGet('api/Examination/QstForTodayExam');
+        if (reply.status === 200) {
+          const clue = usableClue(replyJson(reply));
+          outcome = clue ? { clue } : { message: NOT_YET_AVAILABLE };
+        } else {
+          outcome = { message: `Failed to load question (${reply.status})` };
+        }
+      } catch (error) {
+        debugLog(`Request failed: ${errorText(error)}`);
+        outcome = { message: NOT_YET_AVAILABLE };
+      }
+      if (!isShown()) return;
+      if ('clue' in outcome) setQuestionData(outcome.clue);
+      else setMessage(outcome.message);
+      setIsLoading(false);
+    };
+
+    const checkIfQuestionAttempted = async () => {
+      let attempted: JsonValue;
+      try {
+        const store = await openStore();
+        const reply = await boardGet('api/Examination/IsQuestionAttempted', {
+          params: [
+            ['regno', store.getString('RegistrationNo') ?? ''],
+            ['date', serverTimestamp(new Date())],
+          ],
+        });
+        if (reply.status !== 200) {
+          // The indicator stays: without an answer the clue is neither offered nor closed.
+          debugLog(`Error ${reply.status}: ${reply.reason}`);
+          return;
+        }
+        attempted = replyJson(reply);
+      } catch (error) {
+        debugLog(`Request failed: ${errorText(error)}`);
+        return;
+      }
+      if (!isShown()) return;
+      // Only the literal true closes the clue; the text "true" or anything else leaves it open.
+      if (attempted === true) {
+        setIsLoading(false);
+        setIsAttempted(true);
+        setMessage(COMPLETED);
+        return;
+      }
+      setIsAttempted(false);
+      setMessage('');
+      void fetchQuestion();
+    };
+
+    void checkIfQuestionAttempted();
+  }, [isShown]);
+
+  const submitAnswer = async () => {
+    if (!questionData || !selectedOption || saving.current) return;
+    const picked = selectedOption;
+    // The server takes the verdict from the app: an exact, case-sensitive match of the letter.
+    const verdict = jsonMember(questionData, 'FinalAnswer') === picked;
+    saving.current = true;
+    setIsSaving(true);
+    try {
+      const store = await openStore();
+      const regisNumber = store.getString('RegistrationNo') ?? '';
+      if (regisNumber === '') {
+        if (isShown()) setMessage(LOGIN_FIRST);
+        return;
+      }
+      const reply = await boardPost(
+        'api/Examination/v2/ExamSummarySave',
+        jsonObject([
+          ['examId', 1],
+          ['regisNumber', regisNumber],
+          ['mobile', store.getString('MobileNo') ?? ''],
+          ['qnId', clueText(questionData, 'QnId')],
+          ['attemptOption', picked],
+          ['correctAttempt', verdict],
+          ['terminal', 'Mobile'],
+        ]),
+      );
+      if (!isShown()) return;
+      setIsAttempted(true);
+      setMessage(
+        reply.status !== 200
+          ? `Failed to save your answer (${reply.status})`
+          : verdict
+            ? CORRECT
+            : WRONG,
+      );
+    } catch (error) {
+      // Lost in transport: the pick stays and SUBMIT stays enabled, so the student can try again.
+      debugLog(`Request failed: ${errorText(error)}`);
+    } finally {
+      saving.current = false;
+      if (isShown()) setIsSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="MIRL Crossword" />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        </View>
+      ) : questionData === null ? (
+        <View style={styles.centre}>
+          <Text style={styles.centreText} accessibilityLiveRegion="polite">
+            {message}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+            {`${clueText(questionData, 'QnClueType')} Clue:`}
+          </Text>
+          <Text variant="headlineSmall">{clueText(questionData, 'QnBody')}</Text>
+          <RadioButton.Group
+            value={selectedOption ?? ''}
+            onValueChange={(value) => setSelectedOption(value as Letter)}
+          >
+            {LETTERS.map((letter) => (
+              <RadioButton.Item
+                key={letter}
+                value={letter}
+                label={clueText(questionData, `AnswarOption${letter}`)}
+                disabled={isAttempted || isSaving}
+                position="leading"
+                labelStyle={styles.option}
+                style={styles.optionRow}
+              />
+            ))}
+          </RadioButton.Group>
+          <Button
+            mode="contained"
+            onPress={() => void submitAnswer()}
+            disabled={selectedOption === null || isAttempted || isSaving}
+            loading={isSaving}
+            accessibilityLabel="SUBMIT"
+            style={styles.submit}
+          >
+            SUBMIT
+          </Button>
+          {message !== '' && (
+            <Text style={styles.message} accessibilityLiveRegion="polite">
+              {message}
+            </Text>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center', fontSize: 16 },
+  column: { padding: 16, gap: 12, alignItems: 'stretch' },
+  heading: { fontWeight: '700' },
+  option: { textAlign: 'left' },
+  optionRow: { paddingHorizontal: 0 },
+  submit: { alignSelf: 'stretch' },
+  message: { fontWeight: '700', fontSize: 16 },
+});

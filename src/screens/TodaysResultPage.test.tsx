@@ -1,0 +1,115 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/support/renderApp';
+import { useScriptedServer } from '../../test/support/scriptedServer';
+import { seedStore } from '../../test/support/store';
+import { TodaysResultPage } from './TodaysResultPage';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-file server helper, not a React hook
+const server = useScriptedServer();
+const PATH = 'api/Examination/StudentPerformance';
+
+// Spelt out: the third and fourth carry the variation selector U+FE0F, the first two do not.
+const TITLES = [
+  '\u{1F3EB} Today Rank',
+  '\u{1F3E2} Today Score',
+  '\u{1F3DB}\uFE0F Overall Rank',
+  '\u{1F3DB}\uFE0F Overall Score',
+];
+
+async function open() {
+  return renderScreen('TodaysResultPage', { extraScreens: { TodaysResultPage } });
+}
+
+/** Each card's title and value, top to bottom, as a screen reader announces them. */
+function cards(): string[] {
+  return TITLES.map((title) => {
+    const label = screen.getByLabelText(new RegExp(`^${title}: `)).props
+      .accessibilityLabel as string;
+    return label.slice(title.length + 2);
+  });
+}
+
+let logged: string[];
+beforeEach(async () => {
+  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('titles the four cards exactly, the selector on the third and fourth only', async () => {
+  server.replyJson('GET', PATH, '{}');
+  await open();
+  expect(screen.getByText("Your Today's Score")).toBeTruthy();
+  for (const title of TITLES) expect(screen.getByText(title)).toBeTruthy();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+});
+
+it('shows "-" on every card until the reply, then the four members in order', async () => {
+  let release!: () => void;
+  server.reply('GET', PATH, {
+    headers: { 'Content-Type': 'application/json' },
+    body: '{"OverAllMyScore":40,"OverAllMyRank":25,"TodayMyScore":10,"TodayMyRank":3,"X":1}',
+    after: new Promise<void>((r) => (release = r)),
+  });
+  await open();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(cards()).toEqual(['-', '-', '-', '-']);
+  await act(async () => release());
+  await waitFor(() => expect(cards()).toEqual(['3', '10', '25', '40']));
+  expect(screen.getByText('40')).toBeTruthy();
+  expect(server.requestsTo('GET', PATH)[0]!.target).toBe(`${PATH}?regno=2025000001`);
+});
+
+it.each([
+  [
+    'a missing member',
+    '{"TodayMyRank":"3rd","TodayMyScore":10.50,"OverAllMyRank":null}',
+    ['3rd', '10.5', 'null', 'null'],
+  ],
+  [
+    'a fraction written whole',
+    '{"TodayMyRank":1,"TodayMyScore":12.0,"OverAllMyRank":2,"OverAllMyScore":true}',
+    ['1', '12.0', '2', 'true'],
+  ],
+])('writes each member in its text form, null for %s', async (_, body, shown) => {
+  server.replyJson('GET', PATH, body);
+  await open();
+  await waitFor(() => expect(cards()).toEqual(shown));
+});
+
+it.each([
+  [
+    'status 500',
+    { status: 500, reason: 'Oops', body: '{"TodayMyRank":3}' },
+    /^Failed to load data: 500$/,
+  ],
+  ['a JSON array', { body: '[{"TodayMyRank":3}]' }, /^Error fetching data: \S/],
+  ['a body that is not JSON', { body: '{"TodayMyRank":' }, /^Error fetching data: \S/],
+  [
+    'an unknown charset',
+    { headers: { 'Content-Type': 'application/json; charset=x-klingon' }, body: '{}' },
+    /^Error fetching data: \S/,
+  ],
+])('keeps "-" and logs a line after %s', async (_, reply, line) => {
+  server.reply('GET', PATH, { headers: { 'Content-Type': 'application/json' }, ...reply });
+  await open();
+  await waitFor(() => expect(logged).toEqual([expect.stringMatching(line)]));
+  expect(cards()).toEqual(['-', '-', '-', '-']);
+});
+
+it('keeps "-" and logs a line when the connection drops', async () => {
+  server.dropConnection('GET', PATH);
+  await open();
+  await waitFor(() => expect(logged).toEqual([expect.stringMatching(/^Error fetching data: \S/)]));
+  expect(cards()).toEqual(['-', '-', '-', '-']);
+});
+
+it('asks with "regno=" and nothing after it when no number is stored', async () => {
+  await seedStore({});
+  server.replyJson('GET', PATH, '{}');
+  await open();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(server.requests[0]!.target).toBe(`${PATH}?regno=`);
+});
