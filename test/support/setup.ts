@@ -13,5 +13,12 @@ Object.assign(globalThis, { fetch, Headers, Request, Response });
 process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${scriptedServerPort()}/`;
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Without a native module the real provider waits for insets forever and renders nothing.
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
 );
