@@ -1,4 +1,7 @@
-/** One loopback port per jest worker, so test files running side by side never share a server. */
+/**
+ * A loopback port for this test process. Each jest worker is a process of its own, so the pid keeps
+ * side-by-side test files (and side-by-side jest runs) from sharing a server.
+ */
 export function scriptedServerPort(): number {
-  return 47300 + Number(process.env.JEST_WORKER_ID ?? '1');
+  return 20000 + (process.pid % 40000);
 }
