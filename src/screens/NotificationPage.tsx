@@ -17,19 +17,27 @@ function memberText(notice: JsonValue, key: string): string | undefined {
 }
 
 /** The date of a "2025-07-14T10:30:00" time: the part before the first "T". */
-export function startDateText(startDate: string | undefined): string {
+function startDateText(startDate: string | undefined): string {
   return startDate === undefined ? '' : startDate.split('T')[0]!;
 }
 
 const NoticeCard = memo(function NoticeCard({ notice }: { notice: JsonValue }) {
+  const title = memberText(notice, 'Title') ?? 'No Title';
+  const message = memberText(notice, 'MessageBody') ?? 'No Message';
+  const date = startDateText(memberText(notice, 'StartDate'));
   return (
     <Card style={styles.card}>
-      <View style={styles.cardRow}>
+      <View
+        style={styles.cardRow}
+        testID="notice"
+        accessible
+        accessibilityLabel={[title, message, date].filter((t) => t !== '').join(', ')}
+      >
         <View style={styles.texts}>
-          <Text variant="titleMedium">{memberText(notice, 'Title') ?? 'No Title'}</Text>
-          <Text variant="bodyMedium">{memberText(notice, 'MessageBody') ?? 'No Message'}</Text>
+          <Text variant="titleMedium">{title}</Text>
+          <Text variant="bodyMedium">{message}</Text>
         </View>
-        <Text style={styles.date}>{startDateText(memberText(notice, 'StartDate'))}</Text>
+        <Text style={styles.date}>{date}</Text>
       </View>
     </Card>
   );

@@ -1,0 +1,147 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/support/renderApp';
+import { useScriptedServer } from '../../test/support/scriptedServer';
+import { seedStore } from '../../test/support/store';
+import { NotificationPage } from './NotificationPage';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
+const server = useScriptedServer();
+const PATH = 'api/Notification/Pop';
+const EMPTY = 'No notifications found.';
+
+let logged: string[];
+beforeEach(async () => {
+  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openNotifications() {
+  return renderScreen('NotificationPage', { extraScreens: { NotificationPage } });
+}
+
+/** The texts of every card, title first, in the order shown. */
+function cardTexts(): string[] {
+  return screen.getAllByTestId('notice').map((card) =>
+    within(card)
+      .getAllByText(/.*/)
+      .map((text) => text.props.children as string)
+      .join(' | '),
+  );
+}
+
+it('asks once, with no query and no identity, and shows the cards in the reply order', async () => {
+  server.replyJson(
+    'GET',
+    PATH,
+    JSON.stringify([
+      { Title: 'Results out', MessageBody: 'See the rankers.', StartDate: '2025-07-14T10:30:00' },
+      { Title: 'Holiday', MessageBody: 'No clue on Sunday.', StartDate: '2025-07-20T00:00:00' },
+      { Title: 'Welcome', MessageBody: 'Play daily at 3:45 PM.', StartDate: '2025-06-01T09:00:00' },
+    ]),
+  );
+  await openNotifications();
+  await screen.findByText('Results out');
+  expect(cardTexts()).toEqual([
+    'Results out | See the rankers. | 2025-07-14',
+    'Holiday | No clue on Sunday. | 2025-07-20',
+    'Welcome | Play daily at 3:45 PM. | 2025-06-01',
+  ]);
+  const [request] = server.requests;
+  expect(server.requests).toHaveLength(1);
+  expect(request!.target).toBe(PATH);
+  expect(logged).toEqual([]);
+});
+
+it('shows a progress indicator until the reply comes', async () => {
+  let release!: () => void;
+  server.reply('GET', PATH, {
+    headers: { 'Content-Type': 'application/json' },
+    body: '[]',
+    after: new Promise<void>((r) => (release = r)),
+  });
+  await openNotifications();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText(EMPTY)).toBeNull();
+  await act(async () => release());
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+it('shows "No notifications found." for an empty list, and logs nothing', async () => {
+  server.replyJson('GET', PATH, '[]');
+  await openNotifications();
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  expect(logged).toEqual([]);
+});
+
+it.each([
+  ['no "Title"', { MessageBody: 'm', StartDate: 'x' }, 'No Title | m | x'],
+  ['a null "Title"', { Title: null, MessageBody: 'm' }, 'No Title | m | '],
+  ['no "MessageBody"', { Title: 't' }, 't | No Message | '],
+  ['a null "MessageBody"', { Title: 't', MessageBody: null }, 't | No Message | '],
+  [
+    'a date and time',
+    { Title: 't', MessageBody: 'm', StartDate: '2025-07-14T10:30:00' },
+    't | m | 2025-07-14',
+  ],
+  [
+    'a "StartDate" with no "T"',
+    { Title: 't', MessageBody: 'm', StartDate: '14/07/2025' },
+    't | m | 14/07/2025',
+  ],
+  [
+    'two "T"s',
+    { Title: 't', MessageBody: 'm', StartDate: '2025-07-14T10T30' },
+    't | m | 2025-07-14',
+  ],
+  ['no "StartDate"', { Title: 't', MessageBody: 'm' }, 't | m | '],
+  ['an empty "Title"', { Title: '', MessageBody: 'm' }, ' | m | '],
+  ['a numeric "Title"', { Title: 42, MessageBody: 'm' }, '42 | m | '],
+  [
+    'keys in another case',
+    { title: 't', messagebody: 'm', startdate: 'd' },
+    'No Title | No Message | ',
+  ],
+])('shows a notice with %s', async (_, notice, expected) => {
+  server.replyJson('GET', PATH, JSON.stringify([notice]));
+  await openNotifications();
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(cardTexts()).toEqual([expected]);
+});
+
+it('shows an element that is not an object with the default texts', async () => {
+  server.replyJson('GET', PATH, '[7, null, {"Title":"t"}]');
+  await openNotifications();
+  await screen.findByText('t');
+  expect(cardTexts()).toEqual([
+    'No Title | No Message | ',
+    'No Title | No Message | ',
+    't | No Message | ',
+  ]);
+});
+
+it.each([
+  [500, 'Failed to load: 500'],
+  [404, 'Failed to load: 404'],
+])('shows the empty text for a %i reply and logs its status', async (status, line) => {
+  server.replyJson('GET', PATH, '[{"Title":"t"}]', status);
+  await openNotifications();
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  expect(logged).toEqual([line]);
+});
+
+it.each([
+  ['a body that is not JSON', () => server.replyJson('GET', PATH, 'Service down'), /^Error: \S/],
+  ['an object', () => server.replyJson('GET', PATH, '{"Title":"t"}'), /^Error: .*not a JSON array/],
+  ['a dropped connection', () => server.dropConnection('GET', PATH), /^Error: \S/],
+])('shows the empty text for %s and logs an error line', async (_, script, line) => {
+  script();
+  await openNotifications();
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  expect(logged).toHaveLength(1);
+  expect(logged[0]).toMatch(line);
+});

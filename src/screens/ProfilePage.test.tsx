@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderScreen } from '../../test/support/renderApp';
+import { useScriptedServer } from '../../test/support/scriptedServer';
+import { seedStore } from '../../test/support/store';
+import { ProfilePage } from './ProfilePage';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
+const server = useScriptedServer();
+const PATH = 'api/Student/StudentProfile';
+const NBSP = '\u00A0';
+
+const Dashboard = () => <Text>dashboard stand-in</Text>;
+
+async function openProfile() {
+  return renderScreen('ProfilePage', { extraScreens: { ProfilePage, HomePage: Dashboard } });
+}
+
+/** The rows as a screen reader reads them, top to bottom. */
+function rows(): string[] {
+  return screen.getAllByLabelText(/^[^:]+: /).map((row) => row.props.accessibilityLabel as string);
+}
+
+const FULL = {
+  StudName: 'Asha Kumari',
+  Gender: 'Female',
+  BirthDate: '2009-03-05T00:00:00',
+  GuardianName: 'Ram Prasad',
+  MotherName: 'Sita Devi',
+  StudClass: 10,
+  RegisNumber: '2025000001',
+  School: 'Govt. Girls Inter College, Almora',
+  Mobile: '9876543210',
+  Email: 'asha@example.org',
+  Village: 'Kasar Devi',
+  Block: 'Hawalbagh',
+  District: 'Almora',
+  Extra: 'ignored',
+};
+
+beforeEach(() =>
+  seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true }),
+);
+
+it('asks once for the stored number and shows four sections with every value as received', async () => {
+  server.replyJson('GET', PATH, JSON.stringify(FULL));
+  await openProfile();
+  await screen.findByText('Asha Kumari');
+
+  const headings = screen.getAllByRole('header').map((h) => h.props.children);
+  expect(headings).toEqual(['Student Profile', 'Personal', 'Family', 'Academic', 'Contact']);
+  expect(rows()).toEqual([
+    'Name: Asha Kumari',
+    'Gender: Female',
+    `Birth${NBSP}Date: 2009-03-05T00:00:00`,
+    'Guardian: Ram Prasad',
+    'Mother: Sita Devi',
+    'Class: 10',
+    `Registration${NBSP}No: 2025000001`,
+    'School: Govt. Girls Inter College, Almora',
+    'Mobile: 9876543210',
+    'Email: asha@example.org',
+    'Village: Kasar Devi',
+    'Block: Hawalbagh',
+    'District: Almora',
+  ]);
+  expect(server.requests).toHaveLength(1);
+  expect(server.requestsTo('GET', PATH)[0]!.query).toBe('regno=2025000001');
+});
+
+it('sends a bare "regno" when no number is stored', async () => {
+  await seedStore({});
+  server.replyJson('GET', PATH, '{}');
+  await openProfile();
+  await screen.findByText('Personal');
+  expect(server.requestsTo('GET', PATH).map((r) => r.query)).toEqual(['regno']);
+});
+
+it('shows a progress indicator until the reply comes', async () => {
+  let release!: () => void;
+  server.reply('GET', PATH, {
+    headers: { 'Content-Type': 'application/json' },
+    body: '{"StudName":"Asha"}',
+    after: new Promise<void>((r) => (release = r)),
+  });
+  await openProfile();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => release());
+  await screen.findByText('Asha');
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+it('shows only the name and "-" in the twelve other rows', async () => {
+  server.replyJson('GET', PATH, '{"StudName":"Asha"}');
+  await openProfile();
+  await screen.findByText('Asha');
+  const shown = rows();
+  expect(shown).toHaveLength(13);
+  expect(shown[0]).toBe('Name: Asha');
+  expect(shown.slice(1).every((row) => row.endsWith(': -'))).toBe(true);
+  expect(shown).toContain('Class: -');
+});
+
+it.each([
+  ['the number 10', '10', 'Class: 10'],
+  ['the string 10', '"10"', 'Class: 10'],
+  ['a fraction', '9.5', 'Class: 9.5'],
+  ['null', 'null', 'Class: -'],
+  ['the empty string', '""', 'Class: -'],
+])('shows "StudClass" given as %s', async (_, json, row) => {
+  server.replyJson('GET', PATH, `{"StudClass":${json}}`);
+  await openProfile();
+  await screen.findByText('Academic');
+  expect(rows()).toContain(row);
+});
+
+it.each([
+  ['an empty string', '""'],
+  ['null', 'null'],
+])('shows "-" for an "Email" that is %s', async (_, json) => {
+  server.replyJson('GET', PATH, `{"StudName":"Asha","Email":${json}}`);
+  await openProfile();
+  await screen.findByText('Asha');
+  expect(rows()).toContain('Email: -');
+});
+
+it('reads keys case-sensitively', async () => {
+  server.replyJson('GET', PATH, '{"studname":"asha","STUDNAME":"ASHA"}');
+  await openProfile();
+  await screen.findByText('Personal');
+  expect(rows()).toContain('Name: -');
+});
+
+it.each([
+  [404, 'Failed to load profile (404)'],
+  [500, 'Failed to load profile (500)'],
+])('shows the status of a %i reply', async (status, message) => {
+  server.replyJson('GET', PATH, JSON.stringify(FULL), status);
+  await openProfile();
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByText('Personal')).toBeNull();
+});
+
+it.each([
+  ['a JSON array', { body: '[{"StudName":"Asha"}]', json: true }, /^Error: .*not a JSON object/],
+  ['a number', { body: '42', json: true }, /^Error: .*not a JSON object/],
+  ['not JSON', { body: '<html>oops</html>', json: true }, /^Error: \S/],
+  ['in an unknown charset', { body: '{}', json: false }, /^Error: .*x-klingon/],
+])('shows "Error: ..." for a 200 reply that is %s', async (_, { body, json }, message) => {
+  server.reply('GET', PATH, {
+    headers: { 'Content-Type': json ? 'application/json' : 'application/json; charset=x-klingon' },
+    body,
+  });
+  await openProfile();
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByText('Personal')).toBeNull();
+});
+
+it('shows "Error: ..." when the connection drops', async () => {
+  server.dropConnection('GET', PATH);
+  await openProfile();
+  expect(await screen.findByText(/^Error: \S/)).toBeTruthy();
+});
+
+it('shows nothing below the app bar for the JSON null', async () => {
+  server.replyJson('GET', PATH, 'null');
+  await openProfile();
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Student Profile']);
+  expect(screen.queryAllByLabelText(/^[^:]+: /)).toHaveLength(0);
+  expect(screen.queryByText(/Error|Failed/)).toBeNull();
+});
+
+it('goes home to a new dashboard that is alone on the stack', async () => {
+  server.replyJson('GET', PATH, '{"StudName":"Asha"}');
+  const { stack, navigation } = await renderScreen('HomePage', {
+    extraScreens: { ProfilePage, HomePage: Dashboard },
+  });
+  const firstDashboard = navigation.getRootState()!.routes[0]!.key;
+  act(() => navigation.navigate('ProfilePage'));
+  await screen.findByText('Asha');
+  expect(stack()).toEqual(['HomePage', 'ProfilePage']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  await screen.findByText('dashboard stand-in');
+  expect(stack()).toEqual(['HomePage']);
+  expect(navigation.getRootState()!.routes[0]!.key).not.toBe(firstDashboard);
+  expect(navigation.canGoBack()).toBe(false);
+});
+
+it('asks again on every visit', async () => {
+  server.replyJson('GET', PATH, '{"StudName":"Asha"}');
+  const { navigation } = await renderScreen('HomePage', {
+    extraScreens: { ProfilePage, HomePage: Dashboard },
+  });
+  for (let visit = 1; visit <= 2; visit++) {
+    act(() => navigation.navigate('ProfilePage'));
+    await screen.findByText('Asha');
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.queryByText('Asha')).toBeNull());
+  }
+  expect(server.requestsTo('GET', PATH)).toHaveLength(2);
+});
