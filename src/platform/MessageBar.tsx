@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Snackbar } from 'react-native-paper';
 
 // The shared message bar: short plain texts at the bottom of the screen, one after another.
@@ -60,21 +69,19 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 export function useSnackBar(): (text: string) => void {
   const host = useContext(MessageBarContext);
   if (!host) throw new Error('useSnackBar needs a MessageBarHost above the screen');
-  const owner = useRef(0);
-  if (owner.current === 0) owner.current = host.newOwner();
+  const [owner] = useState(() => host.newOwner());
   const closed = useRef(false);
   useEffect(() => {
     closed.current = false;
-    const me = owner.current;
     return () => {
       closed.current = true;
-      host.dropOwner(me);
+      host.dropOwner(owner);
     };
-  }, [host]);
+  }, [host, owner]);
   return useCallback(
     (text: string) => {
-      if (!closed.current) host.enqueue(owner.current, text);
+      if (!closed.current) host.enqueue(owner, text);
     },
-    [host],
+    [host, owner],
   );
 }

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetOpenedStoreForTests, STORAGE_PREFIX } from '../../src/platform/store';
+import { setStorageFailing } from './memoryStorage';
 
 export type SeedEntries = { RegistrationNo?: string; MobileNo?: string; otpVerified?: boolean };
 
 /** Puts a login record into storage as a previous run left it; the next open loads it. */
 export async function seedStore(entries: SeedEntries = {}): Promise<void> {
+  setStorageFailing(false);
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(entries)) {
     await AsyncStorage.setItem(STORAGE_PREFIX + key, String(value));

@@ -1,0 +1,62 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { ScreenName } from './platform/navigation';
+import { openStore } from './platform/store';
+
+interface Props {
+  /** Renders the app; after a restart it is given the screen to start from. */
+  children: (restartAt: ScreenName | undefined) => ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  restartAt: ScreenName | undefined;
+  generation: number;
+}
+
+/** A screen that throws while rendering shows a plain message and a way back, never a blank app. */
+export class AppErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, restartAt: undefined, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(`Screen failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  private restart = async () => {
+    const store = await openStore();
+    const restartAt: ScreenName = store.getBool('otpVerified') === true ? 'HomePage' : 'LoginPage';
+    this.setState((s) => ({ failed: false, restartAt, generation: s.generation + 1 }));
+  };
+
+  override render() {
+    if (!this.state.failed) {
+      return (
+        <View key={this.state.generation} style={styles.fill}>
+          {this.props.children(this.state.restartAt)}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.failed}>
+        <Text variant="titleMedium" style={styles.text}>
+          Something went wrong on this screen.
+        </Text>
+        <Button mode="contained" onPress={() => void this.restart()}>
+          Start again
+        </Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { textAlign: 'center' },
+});

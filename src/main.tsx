@@ -1,0 +1,149 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ComponentType, type Ref } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { MessageBarHost } from './platform/MessageBar';
+import { useAppNavigation, type ScreenName, type ScreenParams } from './platform/navigation';
+import { openStore } from './platform/store';
+import { useIsShown } from './platform/useIsShown';
+import { HomePage } from './screens/HomePage';
+import { LoginPage } from './screens/LoginPage';
+
+export const APP_TITLE = 'MIRL Crossword 2025';
+
+/** The named routes. Only "/" is ever used, as the first screen; moves construct their target. */
+export const routes: readonly (readonly [string, ScreenName])[] = [
+  ['/', 'SplashScreen'],
+  ['/home', 'HomePage'],
+  ['/login', 'LoginPage'],
+  ['/register', 'StudentRegistrationPage'],
+  ['/userguide', 'InformationGuidePage'],
+  ['/crosswordofday', 'CrosswordOfTheDayPage'],
+  ['/champ', 'ChampionGalleryPage'],
+];
+
+export type ScreenComponents = { [K in ScreenName]?: ComponentType };
+
+const screens: ScreenComponents = {
+  SplashScreen,
+  HomePage,
+  LoginPage,
+};
+
+const Stack = createNativeStackNavigator<ScreenParams>();
+
+interface AppProps<K extends ScreenName> {
+  initialScreen: K;
+  initialParams?: ScreenParams[K];
+  /** Screens added on top of the app's own; tests use it to mount one screen in the real navigator. */
+  extraScreens?: ScreenComponents;
+  navigationRef?: Ref<NavigationContainerRef<ScreenParams>>;
+}
+
+/** The app's providers and navigator, starting at any screen. */
+export function AppRoot<K extends ScreenName>({
+  initialScreen,
+  initialParams,
+  extraScreens,
+  navigationRef,
+}: AppProps<K>) {
+  const all = { ...screens, ...extraScreens };
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <MessageBarHost>
+          <AppErrorBoundary>
+            {(restartAt) => (
+              <NavigationContainer
+                documentTitle={{ formatter: () => APP_TITLE }}
+                ref={navigationRef}
+              >
+                <Stack.Navigator
+                  initialRouteName={restartAt ?? initialScreen}
+                  screenOptions={{ headerShown: false, title: APP_TITLE }}
+                >
+                  {(Object.keys(all) as ScreenName[]).map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={all[name]!}
+                      initialParams={name === initialScreen ? (initialParams as never) : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+          </AppErrorBoundary>
+        </MessageBarHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function MyApp() {
+  const first = routes[0]![1];
+  return <AppRoot initialScreen={first} />;
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+const SPLASH_DELAY_MS = 3000;
+const TITLE_ANIMATION_MS = 2000;
+// The standard ease-in-out curve: slow at both ends, fastest in the middle.
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+export function SplashScreen() {
+  const navigation = useAppNavigation();
+  const isShown = useIsShown();
+  const [_animation] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const _controller = Animated.timing(_animation, {
+      toValue: 1,
+      duration: TITLE_ANIMATION_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    _controller.start();
+
+    const _checkLoginStatus = async () => {
+      const store = await openStore();
+      const loggedIn = store.getBool('otpVerified') === true;
+      if (!isShown()) return;
+      navigation.replace(loggedIn ? 'HomePage' : 'LoginPage');
+    };
+    // The delay is not cancelled when the splash goes away early; the check above covers it.
+    setTimeout(() => void _checkLoginStatus(), SPLASH_DELAY_MS);
+
+    return () => _controller.stop();
+  }, [_animation, isShown, navigation]);
+
+  return (
+    <LinearGradient
+      colors={['#1D2671', '#C33764']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.splash}
+    >
+      <Animated.Text
+        accessibilityRole="header"
+        style={[styles.splashTitle, { opacity: _animation, transform: [{ scale: _animation }] }]}
+      >
+        MIRL Crossword
+      </Animated.Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splashTitle: { color: '#FFFFFF', fontSize: 36, fontWeight: '700', letterSpacing: 2 },
+});

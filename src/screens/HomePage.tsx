@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Badge, Card, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
+import { MaterialIcon, type MaterialIconName } from '../platform/icons';
+import { useAppNavigation, type AppNavigation } from '../platform/navigation';
+import { openStore } from '../platform/store';
+import { useIsShown } from '../platform/useIsShown';
+
+const ACCENT = '#1D2671';
+
+interface MenuItem {
+  icon: MaterialIconName;
+  label: string;
+}
+
+const menuItems = (): readonly MenuItem[] => [
+  { icon: 'flash-on', label: 'Today Challenge' },
+  { icon: 'score', label: 'Your Today Score' },
+  { icon: 'emoji-events', label: "Champion's Gallery" },
+  { icon: 'history-edu', label: "Previous Clue's Answer" },
+  { icon: 'receipt-long', label: 'Raise Ticket' },
+  { icon: 'question-answer', label: 'Cryptic MCQ' },
+  { icon: 'info-outline', label: 'Information & User Guide' },
+];
+
+export async function _handleMenuClick(navigation: AppNavigation, label: string): Promise<void> {
+  switch (label) {
+    case "Champion's Gallery":
+      return navigation.push('ChampionGalleryPage');
+    case 'Today Challenge':
+      return navigation.push('CrosswordOfTheDayPage');
+    case 'Your Today Score':
+      return navigation.push('TodaysResultPage');
+    case "Previous Clue's Answer":
+      return navigation.push('CrosswordResultPage');
+    case 'Cryptic MCQ':
+      return navigation.push('CrypticMCQSolvedPage', { examples: CRYPTIC_EXAMPLES });
+    case 'Information & User Guide':
+      return navigation.push('InformationGuidePage');
+    case 'Raise Ticket':
+      return navigation.push('RaiseTicketWebViewPage');
+  }
+}
+
+export function HomePage() {
+  const navigation = useAppNavigation();
+  const isShown = useIsShown();
+  const [registrationNo, setRegistrationNo] = useState('');
+
+  useEffect(() => {
+    const loadUserName = async () => {
+      const store = await openStore();
+      if (isShown()) setRegistrationNo(store.getString('RegistrationNo') ?? '');
+    };
+    void loadUserName();
+  }, [isShown]);
+
+  const logout = async () => {
+    const store = await openStore();
+    // Not awaited: memory already has the flag gone, storage catches up on its own.
+    store.remove('otpVerified').catch(() => undefined);
+    navigation.replace('LoginPage');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <View style={styles.identity}>
+          <MaterialIcon name="apps" color={ACCENT} />
+          <Text style={styles.regno} accessibilityLabel={`Registration number ${registrationNo}`}>
+            {registrationNo}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <View>
+            <IconButton
+              icon="bell"
+              accessibilityLabel="Notifications"
+              onPress={() => navigation.push('NotificationPage')}
+            />
+            <Badge style={styles.badge} size={18}>
+              0
+            </Badge>
+          </View>
+          <IconButton
+            icon="account"
+            accessibilityLabel="Profile"
+            onPress={() => navigation.push('ProfilePage')}
+          />
+          <IconButton icon="logout" accessibilityLabel="Logout" onPress={() => void logout()} />
+        </View>
+      </View>
+      <FlatList
+        data={menuItems()}
+        keyExtractor={(item) => item.label}
+        numColumns={2}
+        contentContainerStyle={styles.grid}
+        columnWrapperStyle={styles.row}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.tileSlot}
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            onPress={() => void _handleMenuClick(navigation, item.label)}
+          >
+            <Card style={styles.tile}>
+              <View style={styles.tileContent}>
+                <MaterialIcon name={item.icon} size={44} color={ACCENT} />
+                <Text style={styles.tileLabel}>{item.label}</Text>
+              </View>
+            </Card>
+          </Pressable>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  regno: { color: ACCENT, fontWeight: '600', fontSize: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#FF9800', color: '#FFFFFF' },
+  grid: { padding: 12, gap: 12 },
+  row: { gap: 12 },
+  tileSlot: { flex: 1, aspectRatio: 1.3 },
+  tile: { flex: 1, borderRadius: 16 },
+  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8 },
+  tileLabel: { textAlign: 'center', fontWeight: '600' },
+});

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { TERMS } from '../content/terms';
+
+const SCROLL_MS = 300;
+// The standard ease-out curve: fast at first, slowing down at the end.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/** The terms and conditions in their own short scrolling list, with jumps to top and bottom. */
+export function TermsPanel() {
+  const list = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  const viewportHeight = useRef(0);
+  const [scroll] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const id = scroll.addListener(({ value }) =>
+      list.current?.scrollTo({ y: value, animated: false }),
+    );
+    return () => {
+      scroll.stopAnimation();
+      scroll.removeListener(id);
+    };
+  }, [scroll]);
+
+  const animateTo = (target: number) => {
+    scroll.stopAnimation();
+    scroll.setValue(offset.current);
+    Animated.timing(scroll, {
+      toValue: target,
+      duration: SCROLL_MS,
+      easing: EASE_OUT,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.heading} accessibilityRole="header">
+        📜 Terms & Conditions
+      </Text>
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        nestedScrollEnabled
+        persistentScrollbar
+        indicatorStyle="white"
+        scrollEventThrottle={16}
+        onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
+        onLayout={(e) => (viewportHeight.current = e.nativeEvent.layout.height)}
+        onContentSizeChange={(_, h) => (contentHeight.current = h)}
+        accessibilityLabel="Terms and conditions"
+      >
+        {TERMS.map((line, i) => (
+          <Text key={i} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button icon="arrow-up" textColor="#FFFFFF" onPress={() => animateTo(0)}>
+          Scroll to Top
+        </Button>
+        <Button
+          icon="arrow-down"
+          textColor="#FFFFFF"
+          onPress={() => animateTo(Math.max(0, contentHeight.current - viewportHeight.current))}
+        >
+          Scroll to Bottom
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#000000', borderRadius: 12, padding: 12, alignSelf: 'stretch' },
+  heading: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  list: { height: 200 },
+  line: { color: '#FFFFFF', fontSize: 13, marginVertical: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+});
