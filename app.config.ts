@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { apiBaseUrlProblem } from './src/config';
+import { apiBaseUrlProblem } from './src/apiBaseUrlProblem';
 
 // app.json holds the configuration; this only refuses a build whose server address is unsafe.
 export default ({ config }: ConfigContext): ExpoConfig => {

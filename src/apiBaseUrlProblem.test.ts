@@ -1,4 +1,4 @@
-import { apiBaseUrlProblem } from './config';
+import { apiBaseUrlProblem } from './apiBaseUrlProblem';
 
 describe('server base address', () => {
   it.each([
