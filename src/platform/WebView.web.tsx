@@ -11,7 +11,9 @@ export function WebView({ url, onPageStarted, onPageFinished }: WebViewProps) {
   const [src] = useState(url);
   const firstLoad = useRef(true);
 
-  useEffect(() => onPageStarted(src), [src, onPageStarted]);
+  useEffect(() => {
+    onPageStarted(src);
+  }, [src, onPageStarted]);
 
   return (
     <iframe

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { renderScreen } from '../../test/support/renderApp';
+import { useScriptedServer } from '../../test/support/scriptedServer';
+import { seedStore } from '../../test/support/store';
+import { RaiseTicketWebViewPage } from './RaiseTicketWebViewPage';
+import {
+  allowsNavigation,
+  pageFinishedLine,
+  pageStartedLine,
+  resourceErrorLine,
+} from './supportTicket';
+
+// The web view's JavaScript runs for real; only its native module, absent under jest, is replaced.
+const mockDecide = jest.fn();
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: () => Promise.resolve(false),
+    shouldStartLoadWithLockIdentifier: (...args: unknown[]) => mockDecide(...args),
+  },
+}));
+
+// A plain copy of the settings, so that a test can try a bad form address.
+jest.mock('../config', () => ({ ...jest.requireActual('../config') }));
+const config: { supportFormUrl: string } = jest.requireMock('../config');
+const realFormUrl = config.supportFormUrl;
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
+const server = useScriptedServer();
+
+const Dashboard = () => <Text>dashboard stand-in</Text>;
+
+let logged: string[];
+let openUrl: jest.SpyInstance;
+beforeEach(async () => {
+  await seedStore({});
+  config.supportFormUrl = realFormUrl;
+  mockDecide.mockClear();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openForm() {
+  return renderScreen('HomePage', {
+    extraScreens: { HomePage: Dashboard, RaiseTicketWebViewPage },
+  }).then(async (app) => {
+    act(() => app.navigation.navigate('RaiseTicketWebViewPage'));
+    await screen.findByText('Raise Ticket');
+    return app;
+  });
+}
+
+/** The native web view element, as the platform receives it. */
+function nativeView(): ReactTestInstance {
+  const [view] = screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as never));
+  if (!view) throw new Error('no web view on screen');
+  return view;
+}
+
+const CASES: readonly (readonly [string, string, boolean])[] = [
+  ['a secure web address', 'https://support.mirl-board.example/ticket?id=1', true],
+  ['another secure site', 'https://accounts.example.org/login', true],
+  ['an unsecured web address', 'http://support.mirl-board.example/ticket', false],
+  ['the secure scheme in capitals', 'HTTPS://support.mirl-board.example/ticket', false],
+  ['the secure scheme in mixed case', 'Https://support.mirl-board.example/ticket', false],
+  ['a mail link', 'mailto:help@mirl-board.example', false],
+  ['a telephone link', 'tel:+911234567890', false],
+  ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+  ['a script', 'javascript:alert(1)', false],
+  ['a file on the phone', 'file:///data/data/in.mirl.crossword/files/x', false],
+  ['inline data', 'data:text/html,<script>alert(1)</script>', false],
+  ['the blank page', 'about:blank', false],
+  ['a relative address', '/ticket/new', false],
+  ['a scheme-relative address', '//support.mirl-board.example/ticket', false],
+  ['"https:" without the slashes', 'https:support.mirl-board.example', false],
+  ['a leading space', ' https://support.mirl-board.example/', false],
+];
+
+describe('navigation filter', () => {
+  it.each(CASES)('%s (%s): allowed %s', (_, url, allowed) => {
+    expect(allowsNavigation(url)).toBe(allowed);
+  });
+});
+
+describe('in the web view', () => {
+  it.each(CASES)('a navigation to %s (%s): allowed %s', async (_, url, allowed) => {
+    await openForm();
+    act(() =>
+      fireEvent(nativeView(), 'shouldStartLoadWithRequest', {
+        nativeEvent: { url, lockIdentifier: 7 },
+      }),
+    );
+    expect(mockDecide.mock.calls).toEqual([[allowed, 7]]);
+    // A refused address stays refused: nothing hands it to another app.
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each(CASES)('a new window for %s (%s): opens %s', async (_, url, allowed) => {
+    await openForm();
+    act(() => fireEvent(nativeView(), 'openWindow', { nativeEvent: { targetUrl: url } }));
+    expect(nativeView().props.source.uri).toBe(allowed ? url : realFormUrl);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+it('loads the form once, with scripts on and nothing kept, bridged or read from files', async () => {
+  await openForm();
+  const props = nativeView().props;
+  expect(props.source).toEqual({ uri: realFormUrl });
+  expect(props.javaScriptEnabled).toBe(true);
+  expect(props.incognito).toBe(true);
+  expect(props.allowFileAccess).toBe(false);
+  expect(props.allowFileAccessFromFileURLs).toBe(false);
+  expect(props.allowUniversalAccessFromFileURLs).toBe(false);
+  expect(props.mixedContentMode).toBe('never');
+  expect(props.messagingEnabled).toBe(false);
+  expect(props.injectedJavaScript).toBeUndefined();
+  expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  expect(server.requests).toHaveLength(0);
+});
+
+it('logs one start and one finish line per page, and resource errors', async () => {
+  await openForm();
+  const page = {
+    url: 'https://support.mirl-board.example/ticket',
+    loading: false,
+    title: 'Ticket',
+  };
+  act(() => fireEvent(nativeView(), 'loadingStart', { nativeEvent: page }));
+  act(() => fireEvent(nativeView(), 'loadingFinish', { nativeEvent: page }));
+  act(() =>
+    fireEvent(nativeView(), 'loadingError', {
+      nativeEvent: {
+        ...page,
+        code: -1003,
+        description: 'A server with the specified hostname could not be found.',
+      },
+      persist: () => undefined,
+      isDefaultPrevented: () => false,
+    }),
+  );
+  expect(logged).toEqual([
+    pageStartedLine(page.url),
+    pageFinishedLine(page.url),
+    resourceErrorLine('A server with the specified hostname could not be found.'),
+    pageFinishedLine(page.url),
+  ]);
+  expect(logged[0]).toBe('Page started loading: https://support.mirl-board.example/ticket');
+});
+
+it('starts afresh from the form when opened again', async () => {
+  const { navigation } = await openForm();
+  act(() =>
+    fireEvent(nativeView(), 'openWindow', {
+      nativeEvent: { targetUrl: 'https://help.example.org/' },
+    }),
+  );
+  expect(nativeView().props.source.uri).toBe('https://help.example.org/');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await screen.findByText('dashboard stand-in');
+  act(() => navigation.navigate('RaiseTicketWebViewPage'));
+  await screen.findByText('Raise Ticket');
+  expect(nativeView().props.source).toEqual({ uri: realFormUrl });
+  expect(nativeView().props.incognito).toBe(true);
+});
+
+it.each([
+  ['an unsecured form address', 'http://support.mirl-board.example/ticket'],
+  ['a form address in capitals', 'HTTPS://support.mirl-board.example/ticket'],
+])('shows no web view for %s, since its first load would not be filtered', async (_, url) => {
+  config.supportFormUrl = url;
+  await openForm();
+  expect(screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as never))).toHaveLength(
+    0,
+  );
+  expect(screen.getByText('❌ The support form cannot be opened.')).toBeTruthy();
+});
