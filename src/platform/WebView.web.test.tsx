@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { WebView } from './WebView.web';
 
+type Element = typeof screen.UNSAFE_root;
+
 const FORM = 'https://support.mirl-board.example/ticket';
 
-function frame(): ReactTestInstance {
-  const [found] = screen.UNSAFE_root.findAll((node) => node.type === ('iframe' as never));
+function frame(): Element {
+  const [found] = screen.UNSAFE_root.findAll((node: Element) => node.type === ('iframe' as never));
   if (!found) throw new Error('no frame on screen');
   return found;
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { useScriptedServer } from '../../test/support/scriptedServer';
@@ -12,6 +11,8 @@ import {
   pageStartedLine,
   resourceErrorLine,
 } from './supportTicket';
+
+type Element = typeof screen.UNSAFE_root;
 
 // The web view's JavaScript runs for real; only its native module, absent under jest, is replaced.
 const mockDecide = jest.fn();
@@ -56,9 +57,13 @@ async function openForm() {
   });
 }
 
-/** The native web view element, as the platform receives it. */
-function nativeView(): ReactTestInstance {
-  const [view] = screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as never));
+/** The native web view elements, as the platform receives them. */
+function nativeViews(): Element[] {
+  return screen.UNSAFE_root.findAll((node: Element) => node.type === ('RNCWebView' as never));
+}
+
+function nativeView(): Element {
+  const [view] = nativeViews();
   if (!view) throw new Error('no web view on screen');
   return view;
 }
@@ -177,8 +182,6 @@ it.each([
 ])('shows no web view for %s, since its first load would not be filtered', async (_, url) => {
   config.supportFormUrl = url;
   await openForm();
-  expect(screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as never))).toHaveLength(
-    0,
-  );
+  expect(nativeViews()).toHaveLength(0);
   expect(screen.getByText('❌ The support form cannot be opened.')).toBeTruthy();
 });
