@@ -1,0 +1,44 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import type { Board } from './board';
+import { BadRequest, Conflict, json } from './reply';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerLookupRoutes } from './routes/lookups';
+import { registerNotificationRoute } from './routes/notifications';
+import { registerProfileRoute } from './routes/profile';
+import { registerQuestionReportRoute } from './routes/questionReport';
+import { registerRankerRoutes } from './routes/rankers';
+import { registerRegistrationRoute } from './routes/registration';
+import { registerTodaysClueRoutes } from './routes/todaysClue';
+
+// The web app is served from a local port of its own (a dev server or `npm start`).
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export function createBoardApp(board: Board): Hono {
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      allowMethods: ['GET', 'POST'],
+      allowHeaders: ['Content-Type'],
+    }),
+  );
+  registerAccountRoutes(app, board);
+  registerRegistrationRoute(app, board);
+  registerLookupRoutes(app, board);
+  registerProfileRoute(app, board);
+  registerNotificationRoute(app, board);
+  registerTodaysClueRoutes(app, board);
+  registerQuestionReportRoute(app, board);
+  registerRankerRoutes(app, board);
+  app.notFound((c) => json(c, 'No such endpoint.', 404));
+  app.onError((error, c) => {
+    if (error instanceof BadRequest) return json(c, error.message, 400);
+    if (error instanceof Conflict) return json(c, error.message, 409);
+    console.error(error);
+    return json(c, 'The board server could not answer.', 500);
+  });
+  return app;
+}

@@ -1,0 +1,12 @@
+import type { BoardClock } from './clock';
+import type { Db } from './db';
+import type { Outbox } from './outbox';
+import type { StudentFinder } from './students';
+
+/** What every group of endpoints works with. */
+export interface Board {
+  db: Db;
+  clock: BoardClock;
+  outbox: Outbox;
+  findStudent: StudentFinder;
+}

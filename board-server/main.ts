@@ -1,0 +1,49 @@
+// `npm run board`: the board server on its own, e.g.
+//   npm run board -- --port 8787 --db board-server/data/board.sqlite --today 2025-07-14
+import { parseArgs } from 'node:util';
+
+import { DEMO_LOGIN, startBoardServer } from './server';
+
+const USAGE =
+  'usage: npm run board -- [--host 127.0.0.1] [--port 8787] [--db FILE|:memory:] [--today YYYY-MM-DD]';
+
+function portOf(text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`not a port: "${text}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      host: { type: 'string', default: '127.0.0.1' },
+      port: { type: 'string', default: '8787' },
+      db: { type: 'string', default: ':memory:' },
+      today: { type: 'string' },
+    },
+  });
+  const board = await startBoardServer({
+    host: values.host,
+    port: portOf(values.port),
+    dbFile: values.db,
+    today: values.today,
+  });
+  console.log(`MIRL board server (a development stand-in) at ${board.url}, data: ${values.db}`);
+  console.log(
+    `Demo login: registration number ${DEMO_LOGIN.registrationNumber}, password ${DEMO_LOGIN.password}`,
+  );
+  const stop = () => {
+    board.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  console.error(USAGE);
+  process.exit(2);
+});

@@ -1,0 +1,128 @@
+// A new student: the application is checked whole before anything is stored, then the board
+// gives a registration number and a password, and sends both by SMS.
+import type { Hono } from 'hono';
+
+import type { Board } from '../board';
+import { isCalendarDay } from '../clock';
+import { hashPassword, newPassword } from '../credentials';
+import { bodyInteger, bodyString, readJsonObject, type JsonObject } from '../input';
+import { BadRequest, plainText } from '../reply';
+import { EMAIL, GENDERS, HIGHEST_CLASS, LOWEST_CLASS, MOBILE_NUMBER, NAME } from '../rules';
+
+interface Application {
+  mobile: string;
+  studName: string;
+  guardianName: string;
+  motherName: string;
+  gender: string;
+  birthDate: string;
+  studClass: number;
+  school: string;
+  village: string;
+  district: number;
+  block: number;
+  email: string;
+  terminal: string;
+}
+
+const FIRST_REGISTRATION_NUMBER = 2025000001;
+
+function nameOf(body: JsonObject, key: string): string {
+  const name = bodyString(body, key);
+  if (!name.trim()) throw new BadRequest(`"${key}" must not be blank.`);
+  if (!NAME.test(name)) throw new BadRequest(`"${key}" must hold only letters and spaces.`);
+  return name;
+}
+
+function readApplication(body: JsonObject): Application {
+  const application = {
+    mobile: bodyString(body, 'mobile'),
+    studName: nameOf(body, 'studName'),
+    guardianName: nameOf(body, 'guardianName'),
+    motherName: nameOf(body, 'motherName'),
+    gender: bodyString(body, 'gender'),
+    birthDate: bodyString(body, 'birthDate'),
+    studClass: bodyInteger(body, 'studClass'),
+    school: bodyString(body, 'school'),
+    village: bodyString(body, 'village'),
+    district: bodyInteger(body, 'district'),
+    block: bodyInteger(body, 'block'),
+    email: bodyString(body, 'email'),
+    terminal: bodyString(body, 'terminal'),
+  };
+  if (!MOBILE_NUMBER.test(application.mobile)) {
+    throw new BadRequest('"mobile" must be a 10-digit mobile number.');
+  }
+  if (!GENDERS.includes(application.gender)) {
+    throw new BadRequest('"gender" must be Male, Female or Others.');
+  }
+  if (!isCalendarDay(application.birthDate)) {
+    throw new BadRequest('"birthDate" must be a date written YYYY-MM-DD.');
+  }
+  if (application.studClass < LOWEST_CLASS || application.studClass > HIGHEST_CLASS) {
+    throw new BadRequest(`"studClass" must be a class from ${LOWEST_CLASS} to ${HIGHEST_CLASS}.`);
+  }
+  if (!application.village.trim()) throw new BadRequest('"village" must not be blank.');
+  if (!EMAIL.test(application.email)) throw new BadRequest('"email" must be an e-mail address.');
+  return application;
+}
+
+export function registerRegistrationRoute(app: Hono, { db, clock, outbox }: Board): void {
+  const district = db.prepare<[number], { id: number }>('SELECT id FROM district WHERE id = ?');
+  const block = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM block WHERE id = ? AND district_id = ?',
+  );
+  const school = db.prepare<[string, number, number], { code: string }>(
+    `SELECT code FROM school
+     WHERE code = ? AND district_id = ? AND ? BETWEEN lowest_class AND highest_class`,
+  );
+  const mobileTaken = db.prepare<[string], { regno: string }>(
+    'SELECT regno FROM student WHERE mobile = ?',
+  );
+  const lastNumber = db.prepare<[], { last: number | null }>(
+    'SELECT MAX(CAST(regno AS INTEGER)) AS last FROM student',
+  );
+  const insert = db.prepare(
+    `INSERT INTO student (regno, password_hash, name, guardian_name, mother_name, gender,
+                          birth_date, class, mobile, email, village, district_id, block_id,
+                          school_code, terminal, registered_at)
+     VALUES (@regno, @passwordHash, @studName, @guardianName, @motherName, @gender, @birthDate,
+             @studClass, @mobile, @email, @village, @district, @block, @school, @terminal,
+             @registeredAt)`,
+  );
+
+  function checkPlaces(application: Application): void {
+    if (!district.get(application.district)) throw new BadRequest('Unknown district.');
+    if (!block.get(application.block, application.district)) {
+      throw new BadRequest('The block is not in the chosen district.');
+    }
+    if (!school.get(application.school, application.district, application.studClass)) {
+      throw new BadRequest(
+        'The school is not in the chosen district, or does not teach the chosen class.',
+      );
+    }
+  }
+
+  // Number and row are written in one transaction, so two registrations at once never share
+  // a number, and a mobile number registered meanwhile is still refused.
+  const store = db.transaction((application: Application, passwordHash: string): string => {
+    if (mobileTaken.get(application.mobile)) {
+      throw new BadRequest('This mobile number is already registered.');
+    }
+    const regno = String((lastNumber.get()?.last ?? FIRST_REGISTRATION_NUMBER - 1) + 1);
+    insert.run({ ...application, regno, passwordHash, registeredAt: clock.now() });
+    return regno;
+  });
+
+  app.post('/api/Identity/RegisterStudent', async (c) => {
+    const application = readApplication(await readJsonObject(c));
+    checkPlaces(application);
+    const password = newPassword();
+    const regno = store(application, await hashPassword(password));
+    outbox.send(
+      application.mobile,
+      `MIRL Crossword: your registration number is ${regno} and your password is ${password}.`,
+    );
+    return plainText(c, regno, 201);
+  });
+}

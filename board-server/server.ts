@@ -1,0 +1,64 @@
+// The board server stand-in, started in-process by tests and scripts, or by main.ts.
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+
+import { createBoardApp } from './app';
+import { createBoardClock } from './clock';
+import { openDatabase } from './db';
+import { createOutbox, type SmsMessage } from './outbox';
+import { seedDemoData } from './seed';
+import { createStudentFinder } from './students';
+
+export { DEMO_LOGIN } from './seed';
+
+export interface BoardServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** A data file, or ':memory:' (the default). */
+  dbFile?: string;
+  /** Pins the board day, YYYY-MM-DD; otherwise today in India Standard Time. */
+  today?: string;
+  /** Keeps the SMS outbox off the console. */
+  quiet?: boolean;
+}
+
+export interface BoardServer {
+  /** Ends with "/". */
+  url: string;
+  close(): Promise<void>;
+  outbox(): SmsMessage[];
+}
+
+export async function startBoardServer(options: BoardServerOptions = {}): Promise<BoardServer> {
+  const { host = '127.0.0.1', port = 0, dbFile = ':memory:', quiet = false } = options;
+  const clock = createBoardClock(options.today);
+  const db = openDatabase(dbFile);
+  try {
+    await seedDemoData(db, clock.today());
+    const outbox = createOutbox(db, clock, quiet);
+    const app = createBoardApp({ db, clock, outbox, findStudent: createStudentFinder(db) });
+    const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+      const started = serve({ fetch: app.fetch, hostname: host, port }, () => resolve(started));
+      started.once('error', reject);
+    });
+    const { port: boundPort } = server.address() as AddressInfo;
+    const shownHost = host.includes(':') ? `[${host}]` : host;
+    return {
+      url: `http://${shownHost}:${boundPort}/`,
+      outbox: () => outbox.messages(),
+      close: () =>
+        new Promise<void>((resolve, reject) => {
+          server.close((error) => {
+            db.close();
+            if (error) reject(error);
+            else resolve();
+          });
+          if ('closeAllConnections' in server) server.closeAllConnections();
+        }),
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,154 @@
+// Helpers for the board server's own tests: a server on a free loopback port with the board
+// day pinned, and plain HTTP calls to it.
+import http from 'node:http';
+
+import { startBoardServer, type BoardServer } from './server';
+
+export const TODAY = '2025-07-14';
+
+export function startTestBoard(
+  options: { dbFile?: string; today?: string } = {},
+): Promise<BoardServer> {
+  return startBoardServer({ today: TODAY, ...options, quiet: true });
+}
+
+export interface Reply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  contentType: string | undefined;
+  text: string;
+  /** The body parsed as JSON; undefined when it is not JSON. */
+  body: unknown;
+}
+
+// Node's own HTTP client rather than fetch: under jest-expo, a web-streams polyfill sits over
+// Node's streams, and undici's fetch stalls on it once a body passes 16 KB, as ranker lists do.
+export function request(
+  board: BoardServer,
+  method: string,
+  path: string,
+  options: { headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      board.url + path,
+      { method, headers: options.headers },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('error', reject);
+        reply.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: unknown;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            body = undefined;
+          }
+          const { statusCode = 0, headers } = reply;
+          resolve({
+            status: statusCode,
+            headers,
+            contentType: headers['content-type'],
+            text,
+            body,
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(options.body);
+  });
+}
+
+export function get(board: BoardServer, path: string): Promise<Reply> {
+  return request(board, 'GET', path);
+}
+
+/** POSTs a value as JSON, or a string as it is (to send malformed JSON). */
+export function post(board: BoardServer, path: string, body: unknown): Promise<Reply> {
+  return request(board, 'POST', path, {
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** Form-encodes query parameters as the app does. */
+export function query(path: string, params: Record<string, string | number>): string {
+  return `${path}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`;
+}
+
+export type Kind = 'string' | 'integer' | 'boolean' | 'null' | 'array' | 'object' | 'number';
+
+export function kindOf(value: unknown): Kind {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'object') {
+    return typeof value as Kind;
+  }
+  throw new Error(`not a JSON value: ${String(value)}`);
+}
+
+/** The members of a JSON object as [key, kind] pairs, in the order received. */
+export function shapeOf(value: unknown): [string, Kind][] {
+  if (kindOf(value) !== 'object') throw new Error(`not a JSON object: ${JSON.stringify(value)}`);
+  return Object.entries(value as object).map(([key, member]) => [key, kindOf(member)]);
+}
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A time stamp the app might send: the device's local time with milliseconds. */
+export const DEVICE_TIME = `${TODAY}T09:05:03.250`;
+
+/** A save body as the app sends it. */
+export function answerBody(regno: string, qnId: string, option: string, correctAttempt: boolean) {
+  return {
+    examId: 1,
+    regisNumber: regno,
+    mobile: '9876543210',
+    qnId,
+    attemptOption: option,
+    correctAttempt,
+    terminal: 'Mobile',
+  };
+}
+
+/** A valid application: district 1, block 101, school 10101 (classes 9 to 12). */
+export function application(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    mobile: '9000000001',
+    studName: 'Test Student',
+    guardianName: 'Test Father',
+    motherName: 'Test Mother',
+    gender: 'Female',
+    birthDate: '2009-03-05',
+    studClass: 11,
+    school: '10101',
+    village: 'Kheri',
+    district: 1,
+    block: 101,
+    email: 'test.student@example.com',
+    terminal: 'Mobile',
+    ...overrides,
+  };
+}
+
+/** Registers a student; gives the registration number and the password from the SMS. */
+export async function register(
+  board: BoardServer,
+  overrides: Record<string, unknown> = {},
+): Promise<{ regno: string; password: string }> {
+  const reply = await post(board, 'api/Identity/RegisterStudent', application(overrides));
+  if (reply.status !== 201) throw new Error(`registration refused: ${reply.text}`);
+  const sms = board.outbox().at(-1)?.text ?? '';
+  const password = /password is (\S+)\.$/.exec(sms)?.[1];
+  if (!password) throw new Error(`no password in the SMS: ${sms}`);
+  return { regno: reply.text, password };
+}
+
+/** Today's clue id, as the app sends it back. */
+export async function todaysQnId(board: BoardServer): Promise<string> {
+  const { body } = await get(board, 'api/Examination/QstForTodayExam');
+  return String((body as { QnId: number }).QnId);
+}
