@@ -27,7 +27,7 @@ function _buildBulletList(items: readonly string[]) {
     <View style={styles.list}>
       {items.map((item, index) => (
         <View key={index} style={styles.bulletRow}>
-          <View style={styles.dot} />
+          <View style={styles.dot} testID="bullet" />
           <Text style={[styles.body, styles.bulletText]}>{item}</Text>
         </View>
       ))}
@@ -63,8 +63,8 @@ export function InformationGuidePage() {
     <View style={styles.screen}>
       <AppBar title="Information and User Guide" />
       <ScrollView contentContainerStyle={styles.column}>
-        {GUIDE_SECTIONS.map((section) => (
-          <View key={section.heading} style={styles.section}>
+        {GUIDE_SECTIONS.map((section, index) => (
+          <View key={section.heading} style={styles.section} testID={`section-${index + 1}`}>
             {_buildSectionTitle(section.heading)}
             {section.blocks.map((content, index) => (
               <Fragment key={index}>{block(content)}</Fragment>
