@@ -54,6 +54,7 @@ export function CrypticMCQSolvedPage() {
     <View style={styles.screen}>
       <AppBar title="Examples" centered />
       <FlatList
+        testID="examples"
         data={examples}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => <ExampleCard example={item} n={index + 1} />}
