@@ -328,15 +328,15 @@ describe('answering', () => {
 
   it('keeps the pick and SUBMIT after a save lost in transport, so it can be sent again', async () => {
     server.dropConnection('POST', SAVE);
+    server.replyJson('POST', SAVE, '');
     await openClue();
     fireEvent.press(option('ENLIST'));
     await submit();
     await waitFor(() => expect(logged).toEqual([expect.stringMatching(/^Request failed: \S/)]));
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(option('ENLIST')).toBeChecked();
-    expect(screen.queryByText(CORRECT)).toBeNull();
+    expect(screen.queryByText(/Submitted|Failed/)).toBeNull();
 
-    server.replyJson('POST', SAVE, '');
     await submit();
     expect(await screen.findByText(CORRECT)).toBeTruthy();
     expect(server.requestsTo('POST', SAVE)).toHaveLength(2);

@@ -1,6 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, RadioButton, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Icon,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { AppBar } from '../platform/AppBar';
 import { boardGet, boardPost, replyJson } from '../platform/board';
@@ -46,6 +53,12 @@ function usableClue(reply: JsonValue): JsonObject | null {
   if (!isJsonObject(reply) || jsonKeys(reply).length === 0) return null;
   const complete = REQUIRED.every((key) => (jsonMember(reply, key) ?? null) !== null);
   return complete ? reply : null;
+}
+
+/** What the student reads once the save is answered; any answer locks the visit. */
+function saveOutcome(status: number, verdict: boolean): string {
+  if (status !== 200) return `Failed to save your answer (${status})`;
+  return verdict ? CORRECT : WRONG;
 }
 
 /** A clue member as text; the seven required ones are present, whatever their kind. */
@@ -147,13 +160,7 @@ export function CrosswordOfTheDayPage() {
       );
       if (!isShown()) return;
       setIsAttempted(true);
-      setMessage(
-        reply.status !== 200
-          ? `Failed to save your answer (${reply.status})`
-          : verdict
-            ? CORRECT
-            : WRONG,
-      );
+      setMessage(saveOutcome(reply.status, verdict));
     } catch (error) {
       // Lost in transport: the pick stays and SUBMIT stays enabled, so the student can try again.
       debugLog(`Request failed: ${errorText(error)}`);
@@ -182,22 +189,18 @@ export function CrosswordOfTheDayPage() {
             {`${clueText(questionData, 'QnClueType')} Clue:`}
           </Text>
           <Text variant="headlineSmall">{clueText(questionData, 'QnBody')}</Text>
-          <RadioButton.Group
-            value={selectedOption ?? ''}
-            onValueChange={(value) => setSelectedOption(value as Letter)}
-          >
+          <View accessibilityRole="radiogroup">
             {LETTERS.map((letter) => (
-              <RadioButton.Item
+              <OptionItem
                 key={letter}
-                value={letter}
+                letter={letter}
                 label={clueText(questionData, `AnswarOption${letter}`)}
+                checked={selectedOption === letter}
                 disabled={isAttempted || isSaving}
-                position="leading"
-                labelStyle={styles.option}
-                style={styles.optionRow}
+                onChoose={setSelectedOption}
               />
             ))}
-          </RadioButton.Group>
+          </View>
           <Button
             mode="contained"
             onPress={() => void submitAnswer()}
@@ -219,14 +222,57 @@ export function CrosswordOfTheDayPage() {
   );
 }
 
+interface OptionProps {
+  letter: Letter;
+  label: string;
+  checked: boolean;
+  disabled: boolean;
+  onChoose: (letter: Letter) => void;
+}
+
+// One radio button per option, named by its text. Paper's RadioButton.Item nests a second, unnamed
+// radio inside the row, which a browser's screen reader announces as an extra control.
+const OptionItem = memo(function OptionItem({
+  letter,
+  label,
+  checked,
+  disabled,
+  onChoose,
+}: OptionProps) {
+  const { colors } = useTheme();
+  const color = disabled ? colors.onSurfaceDisabled : colors.onSurface;
+  return (
+    <TouchableRipple
+      onPress={() => onChoose(letter)}
+      disabled={disabled}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
+      style={styles.optionRow}
+    >
+      <View style={styles.optionInner}>
+        <Icon
+          source={checked ? 'radiobox-marked' : 'radiobox-blank'}
+          size={24}
+          color={disabled ? colors.onSurfaceDisabled : colors.primary}
+        />
+        <Text variant="bodyLarge" style={[styles.option, { color }]}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center', fontSize: 16 },
   column: { padding: 16, gap: 12, alignItems: 'stretch' },
   heading: { fontWeight: '700' },
-  option: { textAlign: 'left' },
-  optionRow: { paddingHorizontal: 0 },
+  optionRow: { borderRadius: 8 },
+  optionInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  option: { flexShrink: 1 },
   submit: { alignSelf: 'stretch' },
   message: { fontWeight: '700', fontSize: 16 },
 });

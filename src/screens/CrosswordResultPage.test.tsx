@@ -141,9 +141,9 @@ it.each([
 });
 
 it('builds the cards of a long report as they scroll into view', async () => {
-  const many = Array.from({ length: 200 }, (_, i) => record({ QnBody: `Clue ${i + 1}` }));
+  const many = Array.from({ length: 40 }, (_, i) => record({ QnBody: `Clue ${i + 1}` }));
   server.replyJson('GET', PATH, `[${many.join(',')}]`);
   await open();
   expect(await screen.findByText('Q1: Clue 1')).toBeTruthy();
-  expect(screen.queryByText('Q200: Clue 200')).toBeNull();
+  expect(screen.queryByText('Q40: Clue 40')).toBeNull();
 });
