@@ -28,6 +28,7 @@ export function DatePicker({ visible, initial, first, last, onConfirm, onDismiss
       endYear={last.getFullYear()}
       onConfirm={({ date }) => (date ? onConfirm(date) : onDismiss())}
       onDismiss={onDismiss}
+      allowEditing={false}
     />
   );
 }

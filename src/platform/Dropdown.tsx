@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper';
 
 // A drop-down row: an outlined field showing the current choice; a tap opens the entries as a
-// list of radio rows in a dialog. The same on phones and in the browser. Unlike the platform
+// list of radio rows in a dialog, mounted only while open. The same on phones and in the browser. Unlike the platform
 // pickers, picking the entry already chosen reports it again, so a student can repeat a choice.
 
 export interface DropdownEntry<V> {
@@ -30,7 +30,7 @@ interface Props<V> {
 
 const ROW_HEIGHT = 56;
 
-export function Dropdown<V>({ label, entries, value, onChange }: Props<V>) {
+function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const chosen = entries.findIndex((entry) => entry.value === value);
@@ -72,36 +72,41 @@ export function Dropdown<V>({ label, entries, value, onChange }: Props<V>) {
           />
         </View>
       </Pressable>
-      <Portal>
-        <Dialog visible={open} onDismiss={close}>
-          <Dialog.Title>{label}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <FlatList
-              data={entries}
-              style={{ maxHeight: height * 0.6 }}
-              keyExtractor={(_, index) => String(index)}
-              renderItem={({ item, index }) => (
-                <Option text={item.text} checked={index === chosen} index={index} onPick={pick} />
-              )}
-              getItemLayout={(_, index) => ({
-                length: ROW_HEIGHT,
-                offset: ROW_HEIGHT * index,
-                index,
-              })}
-              initialScrollIndex={chosen > 0 ? chosen : undefined}
-              initialNumToRender={12}
-              maxToRenderPerBatch={12}
-              windowSize={5}
-            />
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={close}>Cancel</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {open && (
+        <Portal>
+          <Dialog visible onDismiss={close}>
+            <Dialog.Title>{label}</Dialog.Title>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <FlatList
+                data={entries}
+                style={{ maxHeight: height * 0.6 }}
+                keyExtractor={(_, index) => String(index)}
+                renderItem={({ item, index }) => (
+                  <Option text={item.text} checked={index === chosen} index={index} onPick={pick} />
+                )}
+                getItemLayout={(_, index) => ({
+                  length: ROW_HEIGHT,
+                  offset: ROW_HEIGHT * index,
+                  index,
+                })}
+                initialScrollIndex={chosen > 0 ? chosen : undefined}
+                initialNumToRender={12}
+                maxToRenderPerBatch={12}
+                windowSize={5}
+              />
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <Button onPress={close}>Cancel</Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      )}
     </>
   );
 }
+
+/** Memoised: a form re-renders on every keystroke, and its drop-downs rarely change. */
+export const Dropdown = memo(DropdownRow) as typeof DropdownRow;
 
 interface OptionProps {
   text: string;

@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppBar } from '../platform/AppBar';
 import { boardPost, replyJson } from '../platform/board';
@@ -126,7 +120,7 @@ export function StudentRegistrationPage() {
       row
     );
 
-  const _selectDate = () => setPickingDate(true);
+  const _selectDate = useCallback(() => setPickingDate(true), []);
 
   const clearForm = () => {
     setMobile('');

@@ -117,20 +117,23 @@ export function useLookups(showSnackBar: (text: string) => void, chosenClass: ()
     void fetchDistricts();
   }, [fetchDistricts]);
 
-  const onDistrictChanged = (id: bigint | null) => {
-    if (id === null) return;
-    setDistrictId(id);
-    void fetchBlocks(id);
-    void fetchSchools(id, chosenClass());
-  };
+  const onDistrictChanged = useCallback(
+    (id: bigint | null) => {
+      if (id === null) return;
+      setDistrictId(id);
+      void fetchBlocks(id);
+      void fetchSchools(id, chosenClass());
+    },
+    [chosenClass, fetchBlocks, fetchSchools],
+  );
 
-  const onBlockChanged = (id: bigint | null) => {
+  const onBlockChanged = useCallback((id: bigint | null) => {
     if (id !== null) setBlockId(id);
-  };
+  }, []);
 
-  const onSchoolChanged = (code: string | null) => {
+  const onSchoolChanged = useCallback((code: string | null) => {
     setSchoolCode(code === null || code === 'null' ? NO_SCHOOL : code);
-  };
+  }, []);
 
   return {
     districtList,
