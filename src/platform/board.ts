@@ -6,9 +6,7 @@ import { appendedRegno, queryParameters } from './query';
 // What every request to the board's server shares: the base address, the two query forms, and
 // compact JSON bodies in UTF-8. No credential travels: the registration number names the student.
 
-export type BoardQuery =
-  | { params: ReadonlyArray<readonly [string, string]> }
-  | { regno: string };
+export type BoardQuery = { params: readonly (readonly [string, string])[] } | { regno: string };
 
 export function boardUrl(path: string, query?: BoardQuery): string {
   if (!query) return apiBaseUrl + path;

@@ -18,7 +18,15 @@ export function charsetOf(contentType: string): string {
   return type === 'application/json' || type.endsWith('+json') ? 'utf-8' : 'iso-8859-1';
 }
 
-const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'iso8859-1', 'us-ascii', 'ascii']);
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'latin1',
+  'l1',
+  'iso_8859-1',
+  'iso8859-1',
+  'us-ascii',
+  'ascii',
+]);
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
 export function decodeBody(bytes: Uint8Array, contentType: string): string {

@@ -16,7 +16,11 @@ describe('POST', () => {
 
 describe('reply', () => {
   it('gives status, reason phrase and headers', async () => {
-    server.reply('GET', 'r', { status: 418, reason: 'Short And Stout', headers: { 'X-Thing': 'a' } });
+    server.reply('GET', 'r', {
+      status: 418,
+      reason: 'Short And Stout',
+      headers: { 'X-Thing': 'a' },
+    });
     const reply = await httpGet(server.url + 'r');
     expect(reply.status).toBe(418);
     expect(reply.reason).toBe('Short And Stout');
@@ -28,10 +32,20 @@ describe('reply', () => {
     ['charset named', 'text/plain; charset=utf-8', Buffer.from(hindi, 'utf8'), hindi],
     ['JSON without charset is UTF-8', 'application/json', Buffer.from(`"${hindi}"`), `"${hindi}"`],
     ['+json without charset is UTF-8', 'application/problem+json', Buffer.from(hindi), hindi],
-    ['plain text without charset is ISO-8859-1', 'text/plain', Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'café'],
+    [
+      'plain text without charset is ISO-8859-1',
+      'text/plain',
+      Buffer.from([0x63, 0x61, 0x66, 0xe9]),
+      'café',
+    ],
     ['no content type is ISO-8859-1', '', Buffer.from([0xe9]), 'é'],
     ['quoted charset, any case', 'text/plain; Charset="UTF-8"', Buffer.from(hindi), hindi],
-    ['latin1 named', 'application/json; charset=iso-8859-1', Buffer.from([0x22, 0xe9, 0x22]), '"é"'],
+    [
+      'latin1 named',
+      'application/json; charset=iso-8859-1',
+      Buffer.from([0x22, 0xe9, 0x22]),
+      '"é"',
+    ],
   ])('decodes: %s', async (_, contentType, body, expected) => {
     server.reply('GET', 'b', { headers: contentType ? { 'Content-Type': contentType } : {}, body });
     const reply = await httpGet(server.url + 'b');
@@ -39,7 +53,10 @@ describe('reply', () => {
   });
 
   it('fails to decode a charset it does not know', async () => {
-    server.reply('GET', 'b', { headers: { 'Content-Type': 'text/plain; charset=x-klingon' }, body: 'x' });
+    server.reply('GET', 'b', {
+      headers: { 'Content-Type': 'text/plain; charset=x-klingon' },
+      body: 'x',
+    });
     const reply = await httpGet(server.url + 'b');
     expect(() => reply.text()).toThrow(/x-klingon/);
   });

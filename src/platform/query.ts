@@ -24,9 +24,11 @@ function percentEncodeUtf8(ch: string): string {
 }
 
 /** Ordered name/value pairs joined with "&"; an empty value gives the bare name. */
-export function queryParameters(pairs: ReadonlyArray<readonly [string, string]>): string {
+export function queryParameters(pairs: readonly (readonly [string, string])[]): string {
   return pairs
-    .map(([name, value]) => (value === '' ? formEncode(name) : `${formEncode(name)}=${formEncode(value)}`))
+    .map(([name, value]) =>
+      value === '' ? formEncode(name) : `${formEncode(name)}=${formEncode(value)}`,
+    )
     .join('&');
 }
 

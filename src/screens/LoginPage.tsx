@@ -136,6 +136,7 @@ export function LoginPage() {
           onPress={() => setRememberMe((v) => !v)}
           position="leading"
           style={styles.checkbox}
+          labelStyle={styles.checkboxLabel}
         />
         <Button
           mode="contained"
@@ -168,5 +169,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
   error: { color: '#D32F2F' },
   checkbox: { paddingHorizontal: 0 },
+  checkboxLabel: { textAlign: 'left' },
   divider: { marginVertical: 8 },
 });
