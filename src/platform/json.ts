@@ -164,18 +164,16 @@ function readJson(text: string, parsed: boolean, keyed: boolean): JsonValue {
     while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++at);
 
     if (c === 34 /* " */) {
-      let close: number;
-      if (parsed) {
-        close = text.indexOf('"', at + 1);
-        while (text.charCodeAt(close - 1) === 92 && isEscaped(text, close)) {
-          close = text.indexOf('"', close + 1);
-        }
-      } else {
-        close = checkedStringEnd(text, at);
-      }
       if (backslash < at) {
         backslash = text.indexOf('\\', at);
         if (backslash < 0) backslash = end;
+      }
+      let close: number;
+      if (parsed) {
+        close = text.indexOf('"', at + 1);
+        while (backslash < close && isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      } else {
+        close = checkedStringEnd(text, at);
       }
       // Escapes are rare: let the native reader decode those strings.
       const s =
