@@ -18,7 +18,6 @@ import {
   register,
   startTestBoard,
   TODAY,
-  todaysQnId,
 } from './testing';
 
 const DEMO = DEMO_LOGIN.registrationNumber;
