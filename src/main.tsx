@@ -12,8 +12,13 @@ import { MessageBarHost } from './platform/MessageBar';
 import { useAppNavigation, type ScreenName, type ScreenParams } from './platform/navigation';
 import { openStore } from './platform/store';
 import { useIsShown } from './platform/useIsShown';
+import { CrypticMCQSolvedPage } from './screens/CrypticMCQSolvedPage';
 import { HomePage } from './screens/HomePage';
+import { InformationGuidePage } from './screens/InformationGuidePage';
 import { LoginPage } from './screens/LoginPage';
+import { NotificationPage } from './screens/NotificationPage';
+import { ProfilePage } from './screens/ProfilePage';
+import { RaiseTicketWebViewPage } from './screens/RaiseTicketWebViewPage';
 
 export const APP_TITLE = 'MIRL Crossword 2025';
 
@@ -34,6 +39,11 @@ const screens: ScreenComponents = {
   SplashScreen,
   HomePage,
   LoginPage,
+  InformationGuidePage,
+  ProfilePage,
+  NotificationPage,
+  RaiseTicketWebViewPage,
+  CrypticMCQSolvedPage,
 };
 
 const Stack = createNativeStackNavigator<ScreenParams>();

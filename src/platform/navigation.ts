@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { CrypticExample } from '../content/crypticExamples';
@@ -32,6 +32,11 @@ export type AppNavigation = NativeStackNavigationProp<ScreenParams>;
 
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
+}
+
+/** What the calling screen was constructed with. */
+export function useScreenParams<K extends ScreenName>(): ScreenParams[K] {
+  return useRoute<RouteProp<ScreenParams, K>>().params as ScreenParams[K];
 }
 
 /** Pushes a screen and removes every other one, so it is alone on the stack. */

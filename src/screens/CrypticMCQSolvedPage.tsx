@@ -1,11 +1,10 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { CrypticExample } from '../content/crypticExamples';
 import { AppBar } from '../platform/AppBar';
-import type { ScreenParams } from '../platform/navigation';
+import { useScreenParams } from '../platform/navigation';
 
 const GREEN = '#2E7D32';
 
@@ -49,7 +48,7 @@ const ExampleCard = memo(function ExampleCard({
 
 /** Worked examples of cryptic clues, each with its answer marked and explained. */
 export function CrypticMCQSolvedPage() {
-  const { examples } = useRoute<RouteProp<ScreenParams, 'CrypticMCQSolvedPage'>>().params;
+  const { examples } = useScreenParams<'CrypticMCQSolvedPage'>();
   return (
     <View style={styles.screen}>
       <AppBar title="Examples" centered />

@@ -24,3 +24,13 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view's native module exists only in a device build; screens that merely import it must
+// still load. The support form's own tests replace this with one that records decisions.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: () => Promise.resolve(false),
+    shouldStartLoadWithLockIdentifier: () => undefined,
+  },
+}));
