@@ -21,6 +21,8 @@ const TYPES: Record<string, string> = {
 };
 
 function env(name: string): string {
+  // Set by e2e/run.mjs, read at run time: not an app setting.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
   return value;
@@ -28,7 +30,10 @@ function env(name: string): string {
 
 function serveStatic(dir: string, port: number): Promise<Server> {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, Card, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { openStore } from '../platform/store';
 import { useIsShown } from '../platform/useIsShown';
 
 const ACCENT = '#1D2671';
+const GAP = 12;
 
 interface MenuItem {
   icon: MaterialIconName;
@@ -49,6 +50,8 @@ export function HomePage() {
   const navigation = useAppNavigation();
   const isShown = useIsShown();
   const [registrationNo, setRegistrationNo] = useState('');
+  // Two columns of equal tiles; an odd last tile keeps the width of the others.
+  const tileWidth = (useWindowDimensions().width - 3 * GAP) / 2;
 
   useEffect(() => {
     const loadUserName = async () => {
@@ -101,16 +104,14 @@ export function HomePage() {
         columnWrapperStyle={styles.row}
         renderItem={({ item }) => (
           <Pressable
-            style={styles.tileSlot}
+            style={[styles.tileSlot, { width: tileWidth }]}
             accessibilityRole="button"
             accessibilityLabel={item.label}
             onPress={() => void _handleMenuClick(navigation, item.label)}
           >
-            <Card style={styles.tile}>
-              <View style={styles.tileContent}>
-                <MaterialIcon name={item.icon} size={44} color={ACCENT} />
-                <Text style={styles.tileLabel}>{item.label}</Text>
-              </View>
+            <Card style={styles.tile} contentStyle={styles.tileContent}>
+              <MaterialIcon name={item.icon} size={44} color={ACCENT} />
+              <Text style={styles.tileLabel}>{item.label}</Text>
             </Card>
           </Pressable>
         )}
@@ -132,9 +133,9 @@ const styles = StyleSheet.create({
   regno: { color: ACCENT, fontWeight: '600', fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#FF9800', color: '#FFFFFF' },
-  grid: { padding: 12, gap: 12 },
-  row: { gap: 12 },
-  tileSlot: { flex: 1, aspectRatio: 1.3 },
+  grid: { padding: GAP, gap: GAP },
+  row: { gap: GAP },
+  tileSlot: { aspectRatio: 1.3 },
   tile: { flex: 1, borderRadius: 16 },
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8 },
   tileLabel: { textAlign: 'center', fontWeight: '600' },

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { DEMO_LOGIN } from '../board-server/server';
+import { logIn, startStack, type Stack } from './support';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+
+test('splash, then the login screen with its terms panel', async () => {
+  const { page, appUrl, shot } = stack;
+  await page.goto(appUrl);
+  await page.getByText('MIRL Crossword', { exact: true }).waitFor();
+  await shot('splash');
+  await page.getByRole('textbox', { name: 'Registration No.' }).waitFor({ timeout: 10_000 });
+  assert.equal(await page.title(), 'MIRL Crossword 2025');
+  await shot('login');
+
+  const terms = page.getByLabel('Terms and conditions');
+  await page.getByRole('button', { name: 'Scroll to Bottom' }).click();
+  await page.waitForTimeout(500);
+  const bottom = await terms.evaluate((el) => el.scrollTop);
+  assert.ok(bottom > 0, 'the terms list scrolled down');
+  await shot('login-terms-bottom');
+  await page.getByRole('button', { name: 'Scroll to Top' }).click();
+  await page.waitForTimeout(500);
+  assert.equal(await terms.evaluate((el) => el.scrollTop), 0);
+});
+
+test('a wrong password is refused with the invalid-credentials message', async () => {
+  const { page, appUrl, shot } = stack;
+  await page.goto(appUrl);
+  await page.getByRole('textbox', { name: 'Registration No.' }).fill(DEMO_LOGIN.registrationNumber);
+  await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('❌ Login failed: Invalid Password or Registration No.').waitFor();
+  await shot('login-refused');
+});
+
+test('logout, then a reload opens the login screen', async () => {
+  const { page, appUrl, shot } = stack;
+  await logIn(page, appUrl, DEMO_LOGIN.registrationNumber, DEMO_LOGIN.password);
+  await page.getByText(DEMO_LOGIN.registrationNumber).waitFor();
+  await shot('dashboard');
+  await page.reload();
+  // Still logged in after a reload: the splash goes straight to the dashboard.
+  await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('textbox', { name: 'Registration No.' }).waitFor();
+  await page.reload();
+  await page.getByRole('textbox', { name: 'Registration No.' }).waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
+});
