@@ -52,7 +52,7 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
+        aria-valuetext={shown}
         accessibilityState={{ expanded: open, disabled: empty }}
         disabled={empty}
         onPress={() => setOpen(true)}
@@ -67,6 +67,7 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
             label={label}
             value={shown}
             editable={false}
+            focusable={false}
             disabled={empty}
             right={<TextInput.Icon icon="menu-down" />}
           />

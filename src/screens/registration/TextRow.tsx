@@ -30,6 +30,7 @@ export const TextRow = memo(function TextRow(props: Props) {
       autoComplete={AUTOFILL[inputType as keyof typeof AUTOFILL] ?? 'off'}
       autoCapitalize={inputType === 'default' ? 'words' : 'none'}
       editable={!readOnly}
+      focusable={!readOnly}
       error={error !== undefined}
       right={readOnly ? <TextInput.Icon icon="calendar" /> : undefined}
     />
@@ -40,7 +41,7 @@ export const TextRow = memo(function TextRow(props: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityValue={{ text: value }}
+          aria-valuetext={value}
           onPress={onTap}
         >
           <View
