@@ -8,6 +8,7 @@ import { useScriptedServer, type ScriptedReply } from '../../test/support/script
 import { seedStore, storedEntries } from '../../test/support/store';
 import { ForgetPasswordPage, ForgotRegistrationPage } from './RecoveryPages';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
 const server = useScriptedServer();
 jest.setTimeout(30000);
 

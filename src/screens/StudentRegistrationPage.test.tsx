@@ -7,6 +7,7 @@ import { useScriptedServer, type ScriptedReply } from '../../test/support/script
 import { seedStore, storedEntries } from '../../test/support/store';
 import { StudentRegistrationPage } from './StudentRegistrationPage';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
 const server = useScriptedServer();
 // Every case talks real HTTP through several look-ups; a loaded machine needs the time.
 jest.setTimeout(30000);
