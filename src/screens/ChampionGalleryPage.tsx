@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { AppBar } from '../platform/AppBar';
+import { MaterialIcon } from '../platform/icons';
+import { useAppNavigation } from '../platform/navigation';
+
+const ACCENT = '#1D2671';
+
+function _buildGalleryCard(onTap: () => void, title: string) {
+  // The ripple, not the card, takes the press, so that role and name reach the pressable view.
+  return (
+    <Card key={title} style={styles.card}>
+      <TouchableRipple
+        onPress={onTap}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <View style={styles.cardRow}>
+          <MaterialIcon name="emoji-events" size={36} color={ACCENT} />
+          <Text variant="titleMedium" style={styles.cardText}>
+            {title}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+/** The entry to the leaderboards: one card for each level of ranker list. */
+export function ChampionGalleryPage() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Champion Gallery" />
+      <ScrollView contentContainerStyle={styles.cards}>
+        {_buildGalleryCard(
+          () => navigation.push('StateRankerListPage', { title: 'Champion Gallery State Level' }),
+          'Champion Gallery State Level',
+        )}
+        {_buildGalleryCard(
+          () => navigation.push('DistrictRankerListPage', { title: 'District Level' }),
+          'Champion Gallery District Level',
+        )}
+        {_buildGalleryCard(
+          () => navigation.push('SchoolRankerListPage', { title: 'School Level' }),
+          'Champion Gallery School Level',
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  cards: { padding: 16, gap: 16 },
+  card: { borderRadius: 16 },
+  ripple: { borderRadius: 16 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
+  cardText: { flex: 1, flexWrap: 'wrap', color: ACCENT, fontWeight: '700' },
+});
