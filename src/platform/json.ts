@@ -260,7 +260,7 @@ function readJson(text: string, parsed: boolean, keyed: boolean): JsonValue {
         return value;
       }
       if (inArray) {
-        (container as JsonValue[]).push(value);
+        (container as JsonValue[])[(container as JsonValue[]).length] = value;
       } else {
         if (keyed) order = trackOrder(container as Members, order, key);
         if (key === '__proto__') setMember(container as Members, key, value);
