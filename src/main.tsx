@@ -12,6 +12,8 @@ import { MessageBarHost } from './platform/MessageBar';
 import { useAppNavigation, type ScreenName, type ScreenParams } from './platform/navigation';
 import { openStore } from './platform/store';
 import { useIsShown } from './platform/useIsShown';
+import { CrosswordOfTheDayPage } from './screens/CrosswordOfTheDayPage';
+import { CrosswordResultPage } from './screens/CrosswordResultPage';
 import { CrypticMCQSolvedPage } from './screens/CrypticMCQSolvedPage';
 import { HomePage } from './screens/HomePage';
 import { InformationGuidePage } from './screens/InformationGuidePage';
@@ -19,6 +21,7 @@ import { LoginPage } from './screens/LoginPage';
 import { NotificationPage } from './screens/NotificationPage';
 import { ProfilePage } from './screens/ProfilePage';
 import { RaiseTicketWebViewPage } from './screens/RaiseTicketWebViewPage';
+import { TodaysResultPage } from './screens/TodaysResultPage';
 
 export const APP_TITLE = 'MIRL Crossword 2025';
 
@@ -40,6 +43,9 @@ const screens: ScreenComponents = {
   HomePage,
   LoginPage,
   InformationGuidePage,
+  CrosswordOfTheDayPage,
+  TodaysResultPage,
+  CrosswordResultPage,
   ProfilePage,
   NotificationPage,
   RaiseTicketWebViewPage,

@@ -52,6 +52,13 @@ describe('reply', () => {
     expect(reply.text()).toBe(expected);
   });
 
+  it('reads a large body whole', async () => {
+    const body = `"${'राम '.repeat(100_000)}"`;
+    server.reply('GET', 'big', { headers: { 'Content-Type': 'application/json' }, body });
+    const reply = await httpGet(server.url + 'big');
+    expect(reply.text()).toBe(body);
+  });
+
   it('fails to decode a charset it does not know', async () => {
     server.reply('GET', 'b', {
       headers: { 'Content-Type': 'text/plain; charset=x-klingon' },

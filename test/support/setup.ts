@@ -6,6 +6,10 @@ import { scriptedServerPort } from './ports';
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 perf.markResourceTiming ??= () => undefined;
 
+// jest-expo installs its own web streams, with which undici never finishes reading a body past
+// its first chunks; undici needs Node's own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+Object.assign(globalThis, require('node:stream/web'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fetch, Headers, Request, Response } = require('undici') as typeof import('undici');
 Object.assign(globalThis, { fetch, Headers, Request, Response });
