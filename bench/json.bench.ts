@@ -5,7 +5,7 @@ import { parseJson } from '../src/platform/json';
 import { rankerReplyText } from './fixtures';
 
 const mode = process.execArgv.includes('--jitless') ? 'jitless' : 'jit';
-const rounds = 9;
+const rounds = 15;
 
 const compact = rankerReplyText(10_000);
 const pretty = JSON.stringify(JSON.parse(compact), null, 2);
@@ -38,18 +38,21 @@ function median(times: number[]): number {
 for (const [label, text] of cases) {
   const ours: number[] = [];
   const native: number[] = [];
-  // Alternate the two so that both see the same machine load; the first round warms up.
+  const ratios: number[] = [];
+  // Alternate the two, and take the median of the ratios of each pair, so that both see the same
+  // machine load; the first round warms up.
   for (let round = 0; round <= rounds; round++) {
     const a = elapsed(parseJson, text);
     const b = elapsed(JSON.parse, text);
     if (round > 0) {
       ours.push(a);
       native.push(b);
+      ratios.push(a / b);
     }
   }
-  const [p, j] = [median(ours), median(native)];
   console.log(
-    `json.parse ratio, ${label} (${mode}): ${(p / j).toFixed(1)}x  ` +
-      `(parseJson ${p.toFixed(1)} ms, JSON.parse ${j.toFixed(1)} ms, ${(text.length / 1e6).toFixed(1)} M chars)`,
+    `json.parse ratio, ${label} (${mode}): ${median(ratios).toFixed(1)}x  ` +
+      `(parseJson ${median(ours).toFixed(1)} ms, JSON.parse ${median(native).toFixed(1)} ms, ` +
+      `${(text.length / 1e6).toFixed(1)} M chars)`,
   );
 }
