@@ -30,17 +30,35 @@ function describe(value: JsonValue | undefined): string {
   return isJsonInteger(value) ? 'an integer out of range' : 'a number with a fraction or exponent';
 }
 
-function text(row: JsonObject, key: string): string {
-  const value = jsonMember(row, key);
-  if (typeof value !== 'string')
-    throw new Exception(`"${key}" is ${describe(value)}, not a string`);
-  return value;
-}
+// The fourteen keys of a row in reading order, with the type each must hold.
+const ROW_KEYS: readonly (readonly [string, 'string' | 'integer'])[] = [
+  ['RegistrationNumber', 'string'],
+  ['Mobile', 'string'],
+  ['StudName', 'string'],
+  ['GuardianName', 'string'],
+  ['StudClass', 'string'],
+  ['SchoolCode', 'string'],
+  ['SchoolName', 'string'],
+  ['Village', 'string'],
+  ['District', 'string'],
+  ['Block', 'string'],
+  ['Email', 'string'],
+  ['Score', 'integer'],
+  ['TimeTaken', 'integer'],
+  ['Rank', 'integer'],
+];
 
-function whole(row: JsonObject, key: string): WholeNumber {
-  const value = jsonMember(row, key);
-  if (!isInt64(value)) throw new Exception(`"${key}" is ${describe(value)}, not an integer`);
-  return value;
+/** Why a row that failed the check is wrong: its first key, in reading order, that is amiss. */
+function rowFault(row: JsonObject): Exception {
+  for (const [key, type] of ROW_KEYS) {
+    const value = jsonMember(row, key);
+    const fits = type === 'string' ? typeof value === 'string' : isInt64(value);
+    if (!fits)
+      return new Exception(
+        `"${key}" is ${describe(value)}, not ${type === 'string' ? 'a string' : 'an integer'}`,
+      );
+  }
+  return new Exception('The row is not a ranker row');
 }
 
 /** One row of a ranker list, as the server ranked it. */
@@ -61,21 +79,33 @@ export class TopRanker {
    * never shown half-filled.
    */
   static fromJson(row: JsonObject): TopRanker {
-    const registrationNumber = text(row, 'RegistrationNumber');
-    text(row, 'Mobile');
-    const studName = text(row, 'StudName');
-    text(row, 'GuardianName');
-    text(row, 'StudClass');
-    text(row, 'SchoolCode');
-    const schoolName = text(row, 'SchoolName');
-    text(row, 'Village');
-    const district = text(row, 'District');
-    const block = text(row, 'Block');
-    text(row, 'Email');
-    const score = whole(row, 'Score');
-    whole(row, 'TimeTaken');
-    const rank = whole(row, 'Rank');
-    return new TopRanker(registrationNumber, studName, schoolName, district, block, score, rank);
+    // One pass with no calls of its own: a long list decodes on the phone's interpreter too.
+    const registrationNumber = jsonMember(row, 'RegistrationNumber');
+    const studName = jsonMember(row, 'StudName');
+    const schoolName = jsonMember(row, 'SchoolName');
+    const district = jsonMember(row, 'District');
+    const block = jsonMember(row, 'Block');
+    const score = jsonMember(row, 'Score');
+    const rank = jsonMember(row, 'Rank');
+    if (
+      typeof registrationNumber === 'string' &&
+      typeof jsonMember(row, 'Mobile') === 'string' &&
+      typeof studName === 'string' &&
+      typeof jsonMember(row, 'GuardianName') === 'string' &&
+      typeof jsonMember(row, 'StudClass') === 'string' &&
+      typeof jsonMember(row, 'SchoolCode') === 'string' &&
+      typeof schoolName === 'string' &&
+      typeof jsonMember(row, 'Village') === 'string' &&
+      typeof district === 'string' &&
+      typeof block === 'string' &&
+      typeof jsonMember(row, 'Email') === 'string' &&
+      isInt64(score) &&
+      isInt64(jsonMember(row, 'TimeTaken')) &&
+      isInt64(rank)
+    ) {
+      return new TopRanker(registrationNumber, studName, schoolName, district, block, score, rank);
+    }
+    throw rowFault(row);
   }
 }
 

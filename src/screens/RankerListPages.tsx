@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -8,7 +7,7 @@ import { AppBar } from '../platform/AppBar';
 import { boardGet, replyJson, type BoardQuery } from '../platform/board';
 import { errorText, Exception } from '../platform/errors';
 import type { HttpReply } from '../platform/http';
-import type { ScreenParams } from '../platform/navigation';
+import { useScreenParams } from '../platform/navigation';
 import { openStore } from '../platform/store';
 import { useIsShown } from '../platform/useIsShown';
 
@@ -58,7 +57,7 @@ async function send(path: string, query?: BoardQuery): Promise<HttpReply> {
 }
 
 function RankerListPage({ level }: { level: RankerLevel }) {
-  const { params } = useRoute<RouteProp<ScreenParams, 'StateRankerListPage'>>();
+  const { title } = useScreenParams<'StateRankerListPage'>();
   const isShown = useIsShown();
   const [selectedTab, setSelectedTab] = useState(0);
   const [futureRankers, setFutureRankers] = useState<FutureRankers>(PENDING);
@@ -113,7 +112,7 @@ function RankerListPage({ level }: { level: RankerLevel }) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title={params.title} />
+      <AppBar title={title} />
       <TabBar selected={selectedTab} onTap={onTabTap} />
       <View style={styles.listArea}>
         <ListArea futureRankers={futureRankers} />
