@@ -13,7 +13,7 @@ function portOf(text: string): number {
   return port;
 }
 
-async function main(): Promise<void> {
+function readFlags() {
   const { values } = parseArgs({
     options: {
       host: { type: 'string', default: '127.0.0.1' },
@@ -22,13 +22,19 @@ async function main(): Promise<void> {
       today: { type: 'string' },
     },
   });
-  const board = await startBoardServer({
-    host: values.host,
-    port: portOf(values.port),
-    dbFile: values.db,
-    today: values.today,
-  });
-  console.log(`MIRL board server (a development stand-in) at ${board.url}, data: ${values.db}`);
+  return { host: values.host, port: portOf(values.port), dbFile: values.db, today: values.today };
+}
+
+async function main(): Promise<void> {
+  let flags: ReturnType<typeof readFlags>;
+  try {
+    flags = readFlags();
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    process.exit(2);
+  }
+  const board = await startBoardServer(flags);
+  console.log(`MIRL board server (a development stand-in) at ${board.url}, data: ${flags.dbFile}`);
   console.log(
     `Demo login: registration number ${DEMO_LOGIN.registrationNumber}, password ${DEMO_LOGIN.password}`,
   );
@@ -44,6 +50,5 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
-  console.error(USAGE);
-  process.exit(2);
+  process.exit(1);
 });
