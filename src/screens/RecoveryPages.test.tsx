@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -10,7 +10,9 @@ import { ForgetPasswordPage, ForgotRegistrationPage } from './RecoveryPages';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
 const server = useScriptedServer();
+// Real HTTP on a loaded machine can be slow; waits still end as soon as their condition holds.
 jest.setTimeout(30000);
+configure({ asyncUtilTimeout: 10000 });
 
 const PATH = 'api/Identity/ForgotRegistrationNumber';
 

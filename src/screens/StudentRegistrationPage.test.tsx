@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -9,8 +9,10 @@ import { StudentRegistrationPage } from './StudentRegistrationPage';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
 const server = useScriptedServer();
-// Every case talks real HTTP through several look-ups; a loaded machine needs the time.
+// Every case talks real HTTP through several look-ups; a loaded machine needs the time. Waits
+// still end as soon as their condition holds.
 jest.setTimeout(30000);
+configure({ asyncUtilTimeout: 10000 });
 
 const DISTRICTS = 'api/Common/districts';
 const BLOCKS = 'api/Common/blockbydistid';
