@@ -12,6 +12,7 @@ import { MessageBarHost } from './platform/MessageBar';
 import { useAppNavigation, type ScreenName, type ScreenParams } from './platform/navigation';
 import { openStore } from './platform/store';
 import { useIsShown } from './platform/useIsShown';
+import { ChampionGalleryPage } from './screens/ChampionGalleryPage';
 import { CrosswordOfTheDayPage } from './screens/CrosswordOfTheDayPage';
 import { CrosswordResultPage } from './screens/CrosswordResultPage';
 import { CrypticMCQSolvedPage } from './screens/CrypticMCQSolvedPage';
@@ -21,6 +22,13 @@ import { LoginPage } from './screens/LoginPage';
 import { NotificationPage } from './screens/NotificationPage';
 import { ProfilePage } from './screens/ProfilePage';
 import { RaiseTicketWebViewPage } from './screens/RaiseTicketWebViewPage';
+import {
+  DistrictRankerListPage,
+  SchoolRankerListPage,
+  StateRankerListPage,
+} from './screens/RankerListPages';
+import { ForgetPasswordPage, ForgotRegistrationPage } from './screens/RecoveryPages';
+import { StudentRegistrationPage } from './screens/StudentRegistrationPage';
 import { TodaysResultPage } from './screens/TodaysResultPage';
 
 export const APP_TITLE = 'MIRL Crossword 2025';
@@ -42,10 +50,17 @@ const screens: ScreenComponents = {
   SplashScreen,
   HomePage,
   LoginPage,
+  StudentRegistrationPage,
+  ForgetPasswordPage,
+  ForgotRegistrationPage,
   InformationGuidePage,
   CrosswordOfTheDayPage,
   TodaysResultPage,
   CrosswordResultPage,
+  ChampionGalleryPage,
+  StateRankerListPage,
+  DistrictRankerListPage,
+  SchoolRankerListPage,
   ProfilePage,
   NotificationPage,
   RaiseTicketWebViewPage,
