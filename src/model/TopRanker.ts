@@ -11,8 +11,9 @@ import {
 export type WholeNumber = number | bigint;
 
 // The server's ids and scores are 64-bit signed; a longer integer is not one of its values.
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+// Written out: some build targets turn ** into Math.pow, which refuses bigints.
+const INT64_MIN = -9223372036854775808n;
+const INT64_MAX = 9223372036854775807n;
 
 function isInt64(value: JsonValue | undefined): value is WholeNumber {
   if (!isJsonInteger(value)) return false;
