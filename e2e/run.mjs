@@ -36,15 +36,21 @@ const boardPort = await freePort();
 const webPort = await freePort();
 const webDir = join(root, 'dist', 'e2e-web');
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${boardPort}/`,
+// --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a cached build may carry
+// another server address.
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
+  {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${boardPort}/`,
+    },
   },
-});
+);
 if (build.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
   console.error('web export for the browser tests failed');
   process.exit(1);

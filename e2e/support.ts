@@ -78,7 +78,10 @@ export async function startStack(): Promise<Stack> {
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('pageerror', (e) => {
+    errors.push(e.message);
+    console.error(`page error: ${e.message}`);
+  });
   mkdirSync(ARTIFACTS, { recursive: true });
   return {
     board,

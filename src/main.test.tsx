@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../test/support/renderApp';
-import { useScriptedServer } from '../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../test/support/scriptedServer';
 import { setStorageFailing } from '../test/support/memoryStorage';
 import { seedStore, storedEntries } from '../test/support/store';
 import { forgetOpenedStoreForTests } from './platform/store';
 import { routes } from './main';
 import { HomePage } from './screens/HomePage';
 
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 
 const standIns = {
   HomePage: () => <Text>dashboard</Text>,

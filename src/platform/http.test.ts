@@ -1,8 +1,8 @@
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { charsetOf } from './charset';
 import { httpGet, httpPostJson } from './http';
 
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 
 describe('POST', () => {
   it('sends the JSON content type with the UTF-8 charset and a UTF-8 body', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenName } from '../platform/navigation';
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 import { ChampionGalleryPage } from './ChampionGalleryPage';
 import {
@@ -12,8 +12,7 @@ import {
 } from './RankerListPages';
 
 // Not a React hook: it registers the jest set-up and tear-down of this file's server.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 
 const screens = {
   ChampionGalleryPage,

@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer, type ScriptedReply } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 import { CrosswordOfTheDayPage } from './CrosswordOfTheDayPage';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-file server helper, not a React hook
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 const CHECK = 'api/Examination/IsQuestionAttempted';
 const CLUE = 'api/Examination/QstForTodayExam';
 const SAVE = 'api/Examination/v2/ExamSummarySave';

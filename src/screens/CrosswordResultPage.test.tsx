@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 import { CrosswordResultPage } from './CrosswordResultPage';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-file server helper, not a React hook
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 const PATH = 'api/Examination/QuestionReportByDuration';
 
 async function open() {

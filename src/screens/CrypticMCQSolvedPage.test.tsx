@@ -3,12 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { CRYPTIC_EXAMPLES, type CrypticExample } from '../content/crypticExamples';
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 import { CrypticMCQSolvedPage } from './CrypticMCQSolvedPage';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 
 beforeEach(() => seedStore({}));
 

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import type { ScreenName } from '../platform/navigation';
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 
 const TILES: readonly [string, ScreenName][] = [
   ['Today Challenge', 'CrosswordOfTheDayPage'],

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore, storedEntries } from '../../test/support/store';
 
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 const PATH = 'api/Identity/VerifyOTP';
 const PASSWORD = 'Secr3t!pw';
 

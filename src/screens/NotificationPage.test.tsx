@@ -1,12 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 import { NotificationPage } from './NotificationPage';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 const PATH = 'api/Notification/Pop';
 const EMPTY = 'No notifications found.';
 

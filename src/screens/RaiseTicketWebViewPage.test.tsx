@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 import { RaiseTicketWebViewPage } from './RaiseTicketWebViewPage';
 import {
@@ -29,8 +29,7 @@ jest.mock('../config', () => ({ ...jest.requireActual('../config') }));
 const config: { supportFormUrl: string } = jest.requireMock('../config');
 const realFormUrl = config.supportFormUrl;
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 
 const Dashboard = () => <Text>dashboard stand-in</Text>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import * as storeModule from '../platform/store';
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 import {
   DistrictRankerListPage,
@@ -11,8 +11,7 @@ import {
 } from './RankerListPages';
 
 // Not a React hook: it registers the jest set-up and tear-down of this file's server.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 
 const FAMILY = { StateRankerListPage, DistrictRankerListPage, SchoolRankerListPage };
 type Member = keyof typeof FAMILY;

@@ -4,12 +4,11 @@ import { Snackbar } from 'react-native-paper';
 
 import type { ScreenName } from '../platform/navigation';
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer, type ScriptedReply } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
 import { seedStore, storedEntries } from '../../test/support/store';
 import { ForgetPasswordPage, ForgotRegistrationPage } from './RecoveryPages';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 // Real HTTP on a loaded machine can be slow; waits still end as soon as their condition holds.
 jest.setTimeout(30000);
 configure({ asyncUtilTimeout: 10000 });

@@ -3,12 +3,11 @@ import { Modal, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer, type ScriptedReply } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
 import { seedStore, storedEntries } from '../../test/support/store';
 import { StudentRegistrationPage } from './StudentRegistrationPage';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest helper named like a hook, not a hook
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 // Every case talks real HTTP through several look-ups; a loaded machine needs the time. Waits
 // still end as soon as their condition holds.
 jest.setTimeout(30000);

@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
-import { useScriptedServer } from '../../test/support/scriptedServer';
+import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
 import { TodaysResultPage } from './TodaysResultPage';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-file server helper, not a React hook
-const server = useScriptedServer();
+const server = scriptedServerForThisFile();
 const PATH = 'api/Examination/StudentPerformance';
 
 // Spelt out: the third and fourth carry the variation selector U+FE0F, the first two do not.

@@ -41,7 +41,7 @@ type Route = ScriptedReply | 'drop';
  * Starts a scripted server for the calling test file: listening before the first test, emptied
  * before each test, closed after the last. Unscripted requests get a 599 so a test sees them.
  */
-export function useScriptedServer(): ScriptedServer {
+export function scriptedServerForThisFile(): ScriptedServer {
   const routes = new Map<string, Route[]>();
   const requests: RecordedRequest[] = [];
   let server: Server | undefined;
