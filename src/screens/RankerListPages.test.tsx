@@ -282,6 +282,8 @@ it.each(['DistrictRankerListPage', 'SchoolRankerListPage'] as const)(
     expect(screen.getAllByHintText('Your rank')).toHaveLength(1);
     expect(within(own).getByText(`Registration No: ${OWN}`)).toBeTruthy();
     expect(within(own).getByText('Rank: 2')).toBeTruthy();
+    expect(within(own).getByText('Your rank')).toBeTruthy();
+    expect(screen.getAllByText('Your rank')).toHaveLength(1);
   },
 );
 

@@ -218,6 +218,12 @@ const RankerCard = memo(function RankerCard({ ranker, own }: { ranker: TopRanker
       accessibilityHint={own ? 'Your rank' : undefined}
     >
       <Text variant="titleMedium" style={styles.rank}>{`Rank: ${ranker.rank}`}</Text>
+      {/* Seen and read in the browser too, where an accessibility hint is dropped. */}
+      {own && (
+        <Text variant="labelLarge" style={{ color: colors.tertiary }}>
+          Your rank
+        </Text>
+      )}
       <Text>{`Registration No: ${ranker.registrationNumber}`}</Text>
       <Text>{`Name: ${ranker.studName}`}</Text>
       <Text>{`School: ${ranker.schoolName}`}</Text>
