@@ -60,6 +60,19 @@ test('a typical day: answer the clue, see the score and the standings', async ()
   await page.getByRole('button', { name: 'Champion Gallery State Level' }).click();
   await page.getByText(`Registration No: ${DEMO_LOGIN.registrationNumber}`).first().waitFor();
   await shot('state-rankers-today');
+  await page.getByRole('tab', { name: 'Overall' }).click();
+  await page
+    .getByText(/^Rank: 1$/)
+    .first()
+    .waitFor();
+  await shot('state-rankers-overall');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // The district list marks the student's own card.
+  await page.getByRole('button', { name: 'Champion Gallery District Level' }).click();
+  await page.getByText('Your rank').waitFor();
+  assert.equal(await page.getByText('Your rank').count(), 1);
+  await shot('district-rankers-own-row');
 });
 
 test('previous clue answers list the earlier days with their answers', async () => {

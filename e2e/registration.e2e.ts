@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startStack, type Stack } from './support';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+
+const MOBILE = '9123456780';
+
+test('register, read the password from the SMS outbox, and log in with it', async () => {
+  const { page, appUrl, board, shot } = stack;
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: "I don't have an account, Register Me?" }).click();
+  await page.getByRole('textbox', { name: 'Student Name' }).fill('Meera Kumari');
+  await page.getByRole('textbox', { name: 'Father Name' }).fill('Suresh Kumar');
+  await page.getByRole('textbox', { name: 'Mother Name' }).fill('Geeta Devi');
+  await page.getByRole('button', { name: 'Birth Date (dd/MM/yyyy)' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('textbox', { name: 'Mobile' }).fill(MOBILE);
+  await page.getByRole('textbox', { name: 'Email' }).fill('meera.kumari@example.org');
+  await page.getByRole('textbox', { name: 'Address' }).fill('Kheri');
+  // The look-ups pre-choose the first district, block and school.
+  await page.waitForFunction(() => !document.body.innerText.includes('Select School'));
+  await shot('registration');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByText('Registration successful').waitFor();
+  await page.getByText(/^Success :: Registration No\.- \d+ :: /).waitFor({ timeout: 15_000 });
+  await shot('registration-done');
+
+  const sms = board.outbox().find((m) => m.mobile === MOBILE);
+  assert.ok(sms, 'the password went to the outbox');
+  const [, regno, password] = /registration number is (\d+) and your password is (\S+)\./.exec(
+    sms.text,
+  )!;
+
+  // The back arrow pushes a login screen over the form.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('textbox', { name: 'Registration No.' }).waitFor();
+  await page.getByRole('textbox', { name: 'Registration No.' }).fill(regno!);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password!);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(regno!).waitFor();
+  await shot('dashboard-new-student');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('textbox', { name: 'Registration No.' }).waitFor();
+});
+
+test('the recovery screens send the request and show the board answer', async () => {
+  const { page, appUrl, shot } = stack;
+  await page.goto(appUrl);
+  for (const [link, title] of [
+    ['Forgot Password?', 'Forgot Password'],
+    ['Forgot Registration number?', 'Forgot Registration'],
+  ] as const) {
+    await page.getByRole('button', { name: link }).click();
+    await page.getByText(title, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Required').waitFor();
+    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(` ${MOBILE} `);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByText(/sent|registered/i)
+      .first()
+      .waitFor();
+    await shot(`recovery-${title.toLowerCase().replace(' ', '-')}`);
+    // The back arrow replaces the screen with a login screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('textbox', { name: 'Registration No.' }).waitFor();
+  }
+});
