@@ -1,5 +1,6 @@
-// The web export in Chromium: time from the ranker reply to the first card painted and the JS heap
-// with the list shown, 10,000 rows against 10; and the export's JS size gzipped, with what holds it.
+// The web export in Chromium: time from the ranker reply to the first card painted and the JS
+// heap with the list shown, 10,000 rows against 10; and the export's JS size gzipped, and what
+// holds it.
 // Chromium brings its own engine, so this runs once, under the JIT.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
