@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { explore } from 'source-map-explorer';
 
 import { topRankersFromJson } from '../src/model/TopRanker';
@@ -188,6 +188,9 @@ async function showList(browser: Browser, origin: string, rows: number) {
 async function reportBrowser(origin: string): Promise<void> {
   const decodeMs = bytesToRecordsMs();
   const seen = sizes.map(() => ({ toCard: [] as number[], heap: [] as number[] }));
+  // Loaded here, not on import: loading it starts Node's fetch, which needs WebAssembly, and
+  // --jitless turns WebAssembly off.
+  const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
