@@ -19,7 +19,16 @@ test('register, read the password from the SMS outbox, and log in with it', asyn
   await page.getByRole('textbox', { name: 'Father Name' }).fill('Suresh Kumar');
   await page.getByRole('textbox', { name: 'Mother Name' }).fill('Geeta Devi');
   await page.getByRole('button', { name: 'Birth Date (dd/MM/yyyy)' }).click();
+  const date = page.getByLabel('Date', { exact: true });
+  assert.equal(await date.inputValue(), '2010-01-01');
+  assert.equal(await date.getAttribute('min'), '2000-01-01');
+  assert.equal(await date.getAttribute('max'), '2014-12-31');
+  await date.fill('2008-03-05');
+  await shot('registration-date');
   await page.getByRole('button', { name: 'Save' }).click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('input')].some((input) => input.value === '05/03/2008'),
+  );
   await page.getByRole('textbox', { name: 'Mobile' }).fill(MOBILE);
   await page.getByRole('textbox', { name: 'Email' }).fill('meera.kumari@example.org');
   await page.getByRole('textbox', { name: 'Address' }).fill('Kheri');

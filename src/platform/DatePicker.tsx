@@ -5,7 +5,7 @@ import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-d
 const LOCALE = 'en-GB';
 registerTranslation(LOCALE, enGB);
 
-interface Props {
+export interface DatePickerProps {
   visible: boolean;
   /** The date the picker opens on, selected. */
   initial: Date;
@@ -16,7 +16,14 @@ interface Props {
   onDismiss: () => void;
 }
 
-export function DatePicker({ visible, initial, first, last, onConfirm, onDismiss }: Props) {
+export function DatePicker({
+  visible,
+  initial,
+  first,
+  last,
+  onConfirm,
+  onDismiss,
+}: DatePickerProps) {
   return (
     <DatePickerModal
       locale={LOCALE}

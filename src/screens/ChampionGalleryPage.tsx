@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppBar } from '../platform/AppBar';
-import { MaterialIcon } from '../platform/icons';
 import { useAppNavigation } from '../platform/navigation';
 
 const ACCENT = '#1D2671';
@@ -19,7 +18,7 @@ function _buildGalleryCard(onTap: () => void, title: string) {
         accessibilityLabel={title}
       >
         <View style={styles.cardRow}>
-          <MaterialIcon name="emoji-events" size={36} color={ACCENT} />
+          <Icon source="trophy" size={36} color={ACCENT} />
           <Text variant="titleMedium" style={styles.cardText}>
             {title}
           </Text>

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Badge, Card, IconButton, Text } from 'react-native-paper';
+import { Badge, Card, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
-import { MaterialIcon, type MaterialIconName } from '../platform/icons';
 import { useAppNavigation, type AppNavigation } from '../platform/navigation';
 import { openStore } from '../platform/store';
 import { useIsShown } from '../platform/useIsShown';
@@ -13,18 +12,19 @@ const ACCENT = '#1D2671';
 const GAP = 12;
 
 interface MenuItem {
-  icon: MaterialIconName;
+  /** A Material Design icon of the set the widgets already carry. */
+  icon: string;
   label: string;
 }
 
 const menuItems = (): readonly MenuItem[] => [
-  { icon: 'flash-on', label: 'Today Challenge' },
-  { icon: 'score', label: 'Your Today Score' },
-  { icon: 'emoji-events', label: "Champion's Gallery" },
-  { icon: 'history-edu', label: "Previous Clue's Answer" },
-  { icon: 'receipt-long', label: 'Raise Ticket' },
-  { icon: 'question-answer', label: 'Cryptic MCQ' },
-  { icon: 'info-outline', label: 'Information & User Guide' },
+  { icon: 'lightning-bolt', label: 'Today Challenge' },
+  { icon: 'scoreboard', label: 'Your Today Score' },
+  { icon: 'trophy', label: "Champion's Gallery" },
+  { icon: 'script-text', label: "Previous Clue's Answer" },
+  { icon: 'receipt-text', label: 'Raise Ticket' },
+  { icon: 'forum', label: 'Cryptic MCQ' },
+  { icon: 'information-outline', label: 'Information & User Guide' },
 ];
 
 export async function _handleMenuClick(navigation: AppNavigation, label: string): Promise<void> {
@@ -72,7 +72,7 @@ export function HomePage() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <View style={styles.identity}>
-          <MaterialIcon name="apps" color={ACCENT} />
+          <Icon source="apps" size={24} color={ACCENT} />
           <Text style={styles.regno} accessibilityLabel={`Registration number ${registrationNo}`}>
             {registrationNo}
           </Text>
@@ -110,7 +110,7 @@ export function HomePage() {
             onPress={() => void _handleMenuClick(navigation, item.label)}
           >
             <Card style={styles.tile} contentStyle={styles.tileContent}>
-              <MaterialIcon name={item.icon} size={44} color={ACCENT} />
+              <Icon source={item.icon} size={44} color={ACCENT} />
               <Text style={styles.tileLabel}>{item.label}</Text>
             </Card>
           </Pressable>
