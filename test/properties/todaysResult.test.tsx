@@ -1,0 +1,88 @@
+import { cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { TodaysResultPage } from '../../src/screens/TodaysResultPage';
+import {
+  anyJson,
+  isObject,
+  jsonInteger,
+  jsonString,
+  member,
+  nearly,
+  objectWith,
+  outcomeOf,
+  replies,
+  replyFeed,
+  textForm,
+  watchRuns,
+  type Json,
+} from '../support/arbitraryReplies';
+import { renderScreen } from '../support/renderApp';
+import { scriptedServerForThisFile } from '../support/scriptedServer';
+import { seedStore } from '../support/store';
+
+const server = scriptedServerForThisFile();
+const feed = replyFeed(server);
+const runs = watchRuns();
+jest.setTimeout(120000);
+
+const PATH = 'api/Examination/StudentPerformance';
+const MEMBERS = ['TodayMyRank', 'TodayMyScore', 'OverAllMyRank', 'OverAllMyScore'] as const;
+const TITLES = [
+  '\u{1F3EB} Today Rank',
+  '\u{1F3E2} Today Score',
+  '\u{1F3DB}\uFE0F Overall Rank',
+  '\u{1F3DB}\uFE0F Overall Score',
+];
+
+const figure = fc.oneof(jsonInteger, jsonString, anyJson);
+const performance = objectWith(MEMBERS.map((key) => [key, nearly(figure)] as const));
+
+/** Each card's value, top to bottom, as a screen reader announces the cards. */
+function cards(): string[] {
+  return TITLES.map((title) => {
+    const [card] = screen.getAllByLabelText(new RegExp(`^${title}: `), { normalizer: String });
+    return (card!.props.accessibilityLabel as string).slice(title.length + 2);
+  });
+}
+
+/** What a card must show for a member: its text form; "null" when missing. */
+function expectCard(shown: string, value: Json | undefined): void {
+  if (value === undefined) return expect(shown).toBe('null');
+  const text = textForm(value);
+  if (text !== undefined) return expect(shown).toBe(text);
+  // A number whose exact spelling is the app's to choose: its digits are there.
+  expect(shown).not.toBe('-');
+}
+
+it('ends with four cards of "-" and one log line, or the four members, whatever the reply', async () => {
+  await fc.assert(
+    fc.asyncProperty(replies(performance), async (reply) => {
+      runs.begin();
+      await feed.script([['GET', PATH, [reply]]]);
+      await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
+      await renderScreen('TodaysResultPage', { extraScreens: { TodaysResultPage } });
+      try {
+        await runs.settle();
+        const outcome = outcomeOf(reply);
+        const shown = cards();
+        if (outcome.is === 'json' && isObject(outcome.value)) {
+          const value = outcome.value;
+          MEMBERS.forEach((key, i) => expectCard(shown[i]!, member(value, key)));
+          expect(runs.logged()).toEqual([]);
+        } else {
+          expect(shown).toEqual(['-', '-', '-', '-']);
+          expect(runs.logged()).toEqual([
+            outcome.is === 'refused'
+              ? `Failed to load data: ${outcome.status}`
+              : expect.stringMatching(/^Error fetching data: \S/),
+          ]);
+        }
+        runs.expectNothingEscaped();
+      } finally {
+        cleanup();
+      }
+    }),
+    { numRuns: 40 },
+  );
+});
