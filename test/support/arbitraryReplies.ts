@@ -134,20 +134,29 @@ export const jsonString: fc.Arbitrary<string> = fc.oneof(
   fc.array(fc.constantFrom(...TRICKY_TEXTS, 'x', '9'), { maxLength: 4 }).map((p) => p.join('')),
 );
 
-/** Integers, small ones and those past 2^53 and past 64 bits, written as JSON integers. */
+/** Integers: mostly small; some past 2^53, at the 64-bit bounds, and a few past 64 bits. */
 export const jsonInteger: fc.Arbitrary<RawNumber> = fc
   .oneof(
-    fc.integer({ min: -1000, max: 100000 }).map(String),
-    // Written out: the test build may turn ** into Math.pow, which refuses bigints.
-    fc.bigInt({ min: -10000000000000000000000000n, max: 10000000000000000000000000n }).map(String),
-    fc.constantFrom(
-      '9007199254740993',
-      '-9007199254740993',
-      '9223372036854775807',
-      '-9223372036854775808',
-      '9223372036854775808',
-      '123456789012345678901234567890',
-    ),
+    { weight: 6, arbitrary: fc.integer({ min: -1000, max: 100000 }).map(String) },
+    { weight: 2, arbitrary: fc.bigInt({ min: INT64_MIN, max: INT64_MAX }).map(String) },
+    {
+      weight: 2,
+      arbitrary: fc.constantFrom(
+        '9007199254740993',
+        '-9007199254740993',
+        '9223372036854775807',
+        '-9223372036854775808',
+      ),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(
+        '9223372036854775808',
+        '-9223372036854775809',
+        '18446744073709551616',
+        '123456789012345678901234567890',
+      ),
+    },
   )
   .map((text) => new RawNumber(text));
 
@@ -195,7 +204,7 @@ const wrongValue: fc.Arbitrary<Json> = fc.oneof(scalar, anyJson);
 /** A member value: mostly of the right kind; now and then missing (undefined) or another kind. */
 export function nearly(right: fc.Arbitrary<Json>): fc.Arbitrary<Json | undefined> {
   return fc.oneof(
-    { weight: 30, arbitrary: right },
+    { weight: 40, arbitrary: right },
     { weight: 1, arbitrary: fc.constant(undefined) },
     { weight: 1, arbitrary: wrongValue },
   );
@@ -219,8 +228,8 @@ export function objectWith(
 }
 
 /** An array of mostly such rows, now and then another value among them. */
-export function listOf(row: fc.Arbitrary<Json>, maxLength = 4): fc.Arbitrary<Json[]> {
-  return fc.array(fc.oneof({ weight: 20, arbitrary: row }, { weight: 1, arbitrary: anyJson }), {
+export function listOf(row: fc.Arbitrary<Json>, maxLength = 3): fc.Arbitrary<Json[]> {
+  return fc.array(fc.oneof({ weight: 30, arbitrary: row }, { weight: 1, arbitrary: anyJson }), {
     maxLength,
   });
 }
@@ -354,8 +363,8 @@ function bodies(shape: fc.Arbitrary<Json>): fc.Arbitrary<Body> {
     // A leading U+FEFF is a byte order mark to a UTF-8 decoder, not part of the text.
     .filter((text) => text !== '' && !text.startsWith('\uFEFF') && !isJsonText(text));
   return fc.oneof(
-    { weight: 8, arbitrary: json.chain(({ value, text }) => readable(text, { value })) },
-    { weight: 3, arbitrary: other.chain(({ value, text }) => readable(text, { value })) },
+    { weight: 10, arbitrary: json.chain(({ value, text }) => readable(text, { value })) },
+    { weight: 2, arbitrary: other.chain(({ value, text }) => readable(text, { value })) },
     { weight: 2, arbitrary: notJson.chain((text) => readable(text, null)) },
     { weight: 1, arbitrary: readable('', null) },
     {

@@ -1,0 +1,106 @@
+import { cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { NotificationPage } from '../../src/screens/NotificationPage';
+import {
+  anyJson,
+  jsonString,
+  listOf,
+  member,
+  nearly,
+  objectWith,
+  outcomeOf,
+  replies,
+  replyFeed,
+  watchRuns,
+  type Json,
+  type Outcome,
+} from '../support/arbitraryReplies';
+import { renderScreen } from '../support/renderApp';
+import { scriptedServerForThisFile } from '../support/scriptedServer';
+
+const server = scriptedServerForThisFile();
+const feed = replyFeed(server);
+const runs = watchRuns();
+jest.setTimeout(120000);
+
+const PATH = 'api/Notification/Pop';
+const EMPTY = 'No notifications found.';
+
+const text = nearly(jsonString);
+const notices = listOf(
+  objectWith([
+    ['Title', text],
+    ['MessageBody', text],
+    ['StartDate', nearly(fc.oneof(jsonString, fc.constantFrom('2025-07-14T10:30:00', 'T', '')))],
+  ]),
+);
+
+/** A text member as the card shows it; undefined for a kind the card is free to show its way. */
+const shownText = (value: Json | undefined, absent: string, shape = (t: string) => t) => {
+  if (value === undefined || value === null) return absent;
+  return typeof value === 'string' ? shape(value) : undefined;
+};
+
+/** The card of a notice, as a screen reader announces it: title, message, date. */
+function expectedCard(notice: Json): string | undefined {
+  const parts = [
+    shownText(member(notice, 'Title'), 'No Title'),
+    shownText(member(notice, 'MessageBody'), 'No Message'),
+    shownText(member(notice, 'StartDate'), '', (t) => t.split('T')[0]!),
+  ];
+  if (parts.some((p) => p === undefined)) return undefined;
+  return parts.filter((p) => p !== '').join(', ');
+}
+
+function expectedLog(outcome: Outcome): unknown[] {
+  if (outcome.is === 'refused') return [`Failed to load: ${outcome.status}`];
+  if (outcome.is === 'json' && Array.isArray(outcome.value)) return [];
+  return [expect.stringMatching(/^Error: \S/)];
+}
+
+type Shown = 'progress' | 'empty' | { cards: string[] };
+
+function shown(): Shown {
+  const cards = screen.queryAllByTestId('notice');
+  const empty = screen.queryByText(EMPTY) !== null;
+  const progress = screen.queryByLabelText('Loading') !== null;
+  // Exactly one of the three at a time.
+  expect([cards.length > 0, empty, progress].filter(Boolean)).toHaveLength(1);
+  if (progress) return 'progress';
+  if (empty) return 'empty';
+  return { cards: cards.map((c) => c.props.accessibilityLabel as string) };
+}
+
+it('ends with the notices, or "No notifications found." and the log line, whatever the reply', async () => {
+  await fc.assert(
+    fc.asyncProperty(replies(fc.oneof(notices, anyJson)), async (reply) => {
+      runs.begin();
+      await feed.script([['GET', PATH, [reply]]]);
+      await renderScreen('NotificationPage', { extraScreens: { NotificationPage } });
+      try {
+        await runs.settle();
+        const outcome = outcomeOf(reply);
+        const now = shown();
+        if (outcome.is === 'json' && Array.isArray(outcome.value) && outcome.value.length > 0) {
+          const list = outcome.value;
+          if (typeof now !== 'object') throw new Error(`expected cards, the screen shows ${now}`);
+          // Cards are built as they come into view: the first ones at least, never more than sent.
+          expect(now.cards.length).toBeGreaterThan(0);
+          expect(now.cards.length).toBeLessThanOrEqual(list.length);
+          now.cards.forEach((card, i) => {
+            const expected = expectedCard(list[i]!);
+            if (expected !== undefined) expect(card).toBe(expected);
+          });
+        } else {
+          expect(now).toBe('empty');
+        }
+        expect(runs.logged()).toEqual(expectedLog(outcome));
+        runs.expectNothingEscaped();
+      } finally {
+        cleanup();
+      }
+    }),
+    { numRuns: 40 },
+  );
+});
