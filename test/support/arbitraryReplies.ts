@@ -246,13 +246,15 @@ const UTF8_TYPES = [
   'application/json; charset="utf-8"',
   'Application/JSON;Charset=utf8',
 ];
-/** Types that read an ASCII body as written but other bytes otherwise. */
+/**
+ * Types that read an ASCII body as written but other bytes otherwise. Charsets that only some
+ * platforms' decoders know (windows-1252) are left out: what the app makes of them varies.
+ */
 const ASCII_TYPES = [
   undefined,
   'text/plain',
   'text/html; charset=ISO-8859-1',
   'application/json; charset=us-ascii',
-  'text/plain; charset=windows-1252',
   'application/octet-stream',
 ];
 const LATIN1_TYPES = [

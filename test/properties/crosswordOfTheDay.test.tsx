@@ -1,0 +1,227 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { CrosswordOfTheDayPage } from '../../src/screens/CrosswordOfTheDayPage';
+import {
+  anyJson,
+  isObject,
+  jsonInteger,
+  jsonString,
+  member,
+  nearly,
+  objectWith,
+  outcomeOf,
+  RawNumber,
+  replies,
+  replyFeed,
+  textForm,
+  watchRuns,
+  type Json,
+  type RawObject,
+  type ReplyCase,
+} from '../support/arbitraryReplies';
+import { renderScreen } from '../support/renderApp';
+import { scriptedServerForThisFile } from '../support/scriptedServer';
+import { seedStore } from '../support/store';
+
+const server = scriptedServerForThisFile();
+const feed = replyFeed(server);
+const runs = watchRuns();
+jest.setTimeout(120000);
+
+const CHECK = 'api/Examination/IsQuestionAttempted';
+const QUESTION = 'api/Examination/QstForTodayExam';
+const SAVE = 'api/Examination/v2/ExamSummarySave';
+
+const COMPLETED =
+  'आपने आज का क्रॉसवर्ड चैलेंज को सफलतापूर्वक पूरा कर लिया है । कृपया अगली चुनौती की प्रतीक्षा करें या अपना स्कोर जांचें।';
+const NOT_YET =
+  "If today's challenge is available, the question will appear shortly. Please wait...";
+const CORRECT = "🎉 Correct Answer Submitted! Check Your Score In Your Today's Score ";
+const WRONG = '❌ Wrong Answer Submitted!';
+
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+const REQUIRED = ['QnId', 'QnClueType', 'QnBody', ...LETTERS.map((l) => `AnswarOption${l}`)];
+
+const attempted = fc.oneof(
+  { weight: 3, arbitrary: fc.constant<Json>(true) },
+  { weight: 5, arbitrary: fc.constantFrom<Json>(false, null, 'true', new RawNumber('1')) },
+  { weight: 2, arbitrary: anyJson },
+);
+const clue = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: objectWith([
+      ['QnId', nearly(fc.oneof(jsonInteger, jsonString))],
+      ...REQUIRED.slice(1).map((key) => [key, nearly(jsonString)] as const),
+      ['FinalAnswer', nearly(fc.constantFrom<Json>('A', 'B', 'C', 'D', 'b', ' A', null))],
+    ]),
+  },
+  anyJson,
+);
+
+/** Today's clue in a reply, or null when the reply holds none that can be answered. */
+function usable(value: Json): RawObject | null {
+  if (!isObject(value) || value.members.length === 0) return null;
+  return REQUIRED.every((key) => (member(value, key) ?? null) !== null) ? value : null;
+}
+
+type Shown = 'progress' | { text: string } | 'clue';
+
+const CENTRED = [COMPLETED, NOT_YET, /^Failed to load question \(/] as const;
+
+function shown(): Shown {
+  const progress = screen.queryByLabelText('Loading') !== null;
+  const texts = CENTRED.flatMap((t) => screen.queryAllByText(t, { normalizer: String }));
+  const heading = screen.queryAllByText(/ Clue:$/, { normalizer: String });
+  expect([progress, texts.length > 0, heading.length > 0].filter(Boolean)).toHaveLength(1);
+  if (progress) return 'progress';
+  if (texts.length > 0) {
+    expect(texts).toHaveLength(1);
+    return { text: String(texts[0]!.props.children) };
+  }
+  return 'clue';
+}
+
+/** What the screen shows once the clue request has been answered with this reply. */
+function afterQuestion(reply: ReplyCase): { text: string } | { clue: RawObject } {
+  const outcome = outcomeOf(reply);
+  if (outcome.is === 'refused') return { text: `Failed to load question (${outcome.status})` };
+  const found = outcome.is === 'json' ? usable(outcome.value) : null;
+  return found ? { clue: found } : { text: NOT_YET };
+}
+
+const optionState = () =>
+  screen.getAllByRole('radio').map((r) => ({
+    label: r.props.accessibilityLabel as string,
+    disabled: r.props.accessibilityState?.disabled === true,
+  }));
+const submit = () => screen.getByRole('button', { name: 'SUBMIT' });
+
+/** Picks an option, presses SUBMIT and checks the outcome of the save under this reply. */
+async function answer(question: RawObject, letter: (typeof LETTERS)[number], save: ReplyCase) {
+  const before = runs.logged().length;
+  await act(async () => fireEvent.press(screen.getAllByRole('radio')[LETTERS.indexOf(letter)]!));
+  await act(async () => fireEvent.press(submit()));
+  await runs.settle(3);
+  const verdict = member(question, 'FinalAnswer') === letter;
+  const qnId = textForm(member(question, 'QnId')!);
+  const [sent] = server.requestsTo('POST', SAVE);
+  if (qnId !== undefined) {
+    expect(sent!.body.toString('utf8')).toBe(
+      `{"examId":1,"regisNumber":"2025000001","mobile":"9876543210","qnId":${JSON.stringify(qnId)},` +
+        `"attemptOption":"${letter}","correctAttempt":${verdict},"terminal":"Mobile"}`,
+    );
+  }
+  const outcome = outcomeOf(save);
+  if (outcome.is === 'lost') {
+    // Nothing changes and the student may press again; the failure goes to the debug log.
+    expect(optionState().every((o) => !o.disabled)).toBe(true);
+    expect(submit()).toBeEnabled();
+    expect(runs.logged().length).toBe(before + 1);
+    return;
+  }
+  const status = save.kind === 'reply' ? save.status : 0;
+  const text =
+    status !== 200 ? `Failed to save your answer (${status})` : verdict ? CORRECT : WRONG;
+  expect(screen.getByText(text, { normalizer: String })).toBeTruthy();
+  expect(optionState().every((o) => o.disabled)).toBe(true);
+  expect(submit()).toBeDisabled();
+}
+
+async function open(check: ReplyCase, question: ReplyCase, save: ReplyCase) {
+  runs.begin();
+  await feed.script([
+    ['GET', CHECK, [check]],
+    ['GET', QUESTION, [question]],
+    ['POST', SAVE, [save]],
+  ]);
+  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
+  await renderScreen('CrosswordOfTheDayPage', { extraScreens: { CrosswordOfTheDayPage } });
+}
+
+/** The clue view shows this clue: its heading and four enabled options, SUBMIT disabled. */
+function expectClue(question: RawObject): void {
+  expect(shown()).toBe('clue');
+  const heading = textForm(member(question, 'QnClueType')!);
+  if (heading !== undefined)
+    expect(screen.getByText(`${heading} Clue:`, { normalizer: String })).toBeTruthy();
+  const labels = LETTERS.map((l) => textForm(member(question, `AnswarOption${l}`)!));
+  optionState().forEach((o, i) => {
+    if (labels[i] !== undefined) expect(o.label).toBe(labels[i]);
+    expect(o.disabled).toBe(false);
+  });
+  expect(submit()).toBeDisabled();
+}
+
+/** The log line of a check that was not answered with JSON. */
+function checkLogLine(check: ReplyCase): unknown {
+  if (check.kind !== 'reply' || check.status === 200)
+    return expect.stringMatching(/^Request failed: \S/);
+  const line = `Error ${check.status}: `;
+  // An empty reason phrase may be replaced by the standard one of the status.
+  return check.reason === '' ? expect.stringMatching(`^${line}`) : line + check.reason;
+}
+
+it('ends in one of its states, whatever the attempt check and the clue replies', async () => {
+  await fc.assert(
+    fc.asyncProperty(replies(attempted), replies(clue), async (check, question) => {
+      await open(check, question, { kind: 'dropped' });
+      try {
+        await runs.settle();
+        const checked = outcomeOf(check);
+        const asked = server.requestsTo('GET', QUESTION).length;
+        if (checked.is !== 'json') {
+          // Without an answer to the check the indicator stays and the clue is not asked for.
+          expect(shown()).toBe('progress');
+          expect(asked).toBe(0);
+          expect(runs.logged()).toEqual([checkLogLine(check)]);
+        } else if (checked.value === true) {
+          expect(shown()).toEqual({ text: COMPLETED });
+          expect(asked).toBe(0);
+          expect(runs.logged()).toEqual([]);
+        } else {
+          expect(asked).toBe(1);
+          const expected = afterQuestion(question);
+          if ('text' in expected) expect(shown()).toEqual(expected);
+          else expectClue(expected.clue);
+        }
+        runs.expectNothingEscaped();
+      } finally {
+        cleanup();
+      }
+    }),
+    { numRuns: 40 },
+  );
+});
+
+// A check that leaves the clue open, and a clue that can be answered, in any of their forms.
+const open200 = replies(fc.constant<Json>(false)).filter((r) => {
+  const outcome = outcomeOf(r);
+  return outcome.is === 'json' && outcome.value !== true;
+});
+const answerable = replies(clue).filter((r) => 'clue' in afterQuestion(r));
+
+it('locks the clue after any answer to the save, and leaves it open after a lost one', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      open200,
+      answerable,
+      replies(anyJson),
+      fc.constantFrom(...LETTERS),
+      async (check, question, save, letter) => {
+        await open(check, question, save);
+        try {
+          await runs.settle();
+          const { clue: shownClue } = afterQuestion(question) as { clue: RawObject };
+          expectClue(shownClue);
+          await answer(shownClue, letter, save);
+          runs.expectNothingEscaped();
+        } finally {
+          cleanup();
+        }
+      },
+    ),
+    { numRuns: 30 },
+  );
+});
