@@ -8,7 +8,6 @@ import {
   jsonInteger,
   jsonString,
   member,
-  nearly,
   objectWith,
   outcomeOf,
   RawNumber,
@@ -52,9 +51,11 @@ const clue = fc.oneof(
   {
     weight: 4,
     arbitrary: objectWith([
-      ['QnId', nearly(fc.oneof(jsonInteger, jsonString))],
-      ...REQUIRED.slice(1).map((key) => [key, nearly(jsonString)] as const),
-      ['FinalAnswer', nearly(fc.constantFrom<Json>('A', 'B', 'C', 'D', 'b', ' A', null))],
+      ['QnId', fc.oneof(jsonInteger, jsonString)],
+      ...REQUIRED.slice(1).map(
+        (key) => [key, fc.oneof({ weight: 3, arbitrary: jsonString }, anyJson)] as const,
+      ),
+      ['FinalAnswer', fc.constantFrom<Json>('A', 'B', 'C', 'D', 'b', ' A', null)],
     ]),
   },
   anyJson,

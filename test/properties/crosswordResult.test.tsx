@@ -10,7 +10,6 @@ import {
   jsonString,
   listOf,
   member,
-  nearly,
   objectWith,
   outcomeOf,
   replies,
@@ -66,10 +65,7 @@ const report = listOf(
   objectWith(
     RECORD.map(
       ([key, kind]) =>
-        [
-          key,
-          nearly(fc.oneof({ weight: 9, arbitrary: OF_KIND[kind] }, fc.constant(null))),
-        ] as const,
+        [key, fc.oneof({ weight: 9, arbitrary: OF_KIND[kind] }, fc.constant(null))] as const,
     ),
   ),
 );

@@ -7,7 +7,6 @@ import {
   jsonString,
   listOf,
   member,
-  nearly,
   objectWith,
   outcomeOf,
   replies,
@@ -27,12 +26,12 @@ jest.setTimeout(120000);
 const PATH = 'api/Notification/Pop';
 const EMPTY = 'No notifications found.';
 
-const text = nearly(jsonString);
+const text = fc.oneof({ weight: 3, arbitrary: jsonString }, anyJson);
 const notices = listOf(
   objectWith([
     ['Title', text],
     ['MessageBody', text],
-    ['StartDate', nearly(fc.oneof(jsonString, fc.constantFrom('2025-07-14T10:30:00', 'T', '')))],
+    ['StartDate', fc.oneof(jsonString, fc.constantFrom('2025-07-14T10:30:00', 'T', ''), anyJson)],
   ]),
 );
 

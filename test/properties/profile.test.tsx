@@ -8,7 +8,6 @@ import {
   jsonInteger,
   jsonString,
   member,
-  nearly,
   objectWith,
   outcomeOf,
   replies,
@@ -45,11 +44,15 @@ const ROWS = [
   ['District', 'District'],
 ] as const;
 
-const textOrNull = nearly(fc.oneof({ weight: 9, arbitrary: jsonString }, fc.constant(null)));
+// Texts, nulls, and now and then a value of another kind, which must not break the card.
+const textOrNull = fc.oneof({ weight: 6, arbitrary: jsonString }, fc.constant(null), {
+  weight: 2,
+  arbitrary: anyJson,
+});
 const profile = objectWith(
   ROWS.map(
     ([, key]) =>
-      [key, key === 'StudClass' ? nearly(fc.oneof(jsonInteger, jsonString)) : textOrNull] as const,
+      [key, key === 'StudClass' ? fc.oneof(jsonInteger, jsonString) : textOrNull] as const,
   ),
 );
 

@@ -14,7 +14,6 @@ import {
   jsonString,
   listOf,
   member,
-  nearly,
   objectWith,
   outcomeOf,
   replies,
@@ -60,7 +59,7 @@ const ROW: readonly (readonly [string, 'text' | 'integer'])[] = [
 ];
 
 const rankers = listOf(
-  objectWith(ROW.map(([key, kind]) => [key, nearly(kind === 'text' ? jsonString : jsonInteger)])),
+  objectWith(ROW.map(([key, kind]) => [key, kind === 'text' ? jsonString : jsonInteger])),
 );
 
 /** The rows of a well-formed list; null when the list must fail as a whole. */
@@ -123,7 +122,7 @@ function expectShown(reply: ReplyCase): void {
   }
 }
 
-const list = fc.oneof({ weight: 3, arbitrary: rankers }, anyJson);
+const list = fc.oneof({ weight: 6, arbitrary: rankers }, anyJson);
 
 it('ends, on either tab, with the cards, "No data found." or "Error: ..." for whatever reply', async () => {
   await fc.assert(

@@ -8,7 +8,6 @@ import {
   jsonInteger,
   jsonString,
   member,
-  nearly,
   objectWith,
   outcomeOf,
   replies,
@@ -36,7 +35,7 @@ const TITLES = [
 ];
 
 const figure = fc.oneof(jsonInteger, jsonString, anyJson);
-const performance = objectWith(MEMBERS.map((key) => [key, nearly(figure)] as const));
+const performance = objectWith(MEMBERS.map((key) => [key, figure] as const));
 
 /** Each card's value, top to bottom, as a screen reader announces the cards. */
 function cards(): string[] {

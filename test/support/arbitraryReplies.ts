@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { request } from 'node:http';
 import { runInThisContext } from 'node:vm';
+import { Snackbar } from 'react-native-paper';
 
 import type { ScriptedServer } from './scriptedServer';
 
@@ -199,32 +200,40 @@ export const anyJson: fc.Arbitrary<Json> = fc.oneof(
   tree,
 );
 
-const wrongValue: fc.Arbitrary<Json> = fc.oneof(scalar, anyJson);
-
-/** A member value: mostly of the right kind; now and then missing (undefined) or another kind. */
-export function nearly(right: fc.Arbitrary<Json>): fc.Arbitrary<Json | undefined> {
-  return fc.oneof(
-    { weight: 40, arbitrary: right },
-    { weight: 1, arbitrary: fc.constant(undefined) },
-    { weight: 1, arbitrary: wrongValue },
-  );
-}
-
 // Keys that look like members but are not: other cases, integer-like keys (which engines
 // enumerate first) and names of Object.prototype.
 const STRAY_KEYS = ['Extra', 'title', 'SCORE', '0', '10', '__proto__', 'constructor', 'toString'];
 
-/** An object with these members in this order, each perhaps missing, and perhaps stray ones. */
+/** A member put wrong: left out (undefined), or a value of any kind, null included. */
+const wrongMember = fc.option(fc.oneof(scalar, anyJson), { nil: undefined });
+
+/**
+ * An object with these members in this order, each of its own kind; often one member is put
+ * wrong, now and then several; now and then stray members follow.
+ */
 export function objectWith(
-  members: readonly (readonly [string, fc.Arbitrary<Json | undefined>])[],
+  members: readonly (readonly [string, fc.Arbitrary<Json>])[],
 ): fc.Arbitrary<RawObject> {
   const keys = members.map(([k]) => k);
-  const stray = fc.array(fc.tuple(fc.constantFrom(...STRAY_KEYS), anyJson), { maxLength: 2 });
-  return fc.tuple(fc.tuple(...members.map(([, a]) => a)), stray).map(([values, extra]) => {
-    const written: (readonly [string, Json])[] = [];
-    values.forEach((v, i) => v !== undefined && written.push([keys[i]!, v]));
-    return uniqueMembers([...written, ...extra.filter(([k]) => !keys.includes(k))]);
-  });
+  const wrong = fc.tuple(fc.nat({ max: keys.length - 1 }), wrongMember);
+  const breaks = fc.oneof(
+    { weight: 4, arbitrary: fc.constant([]) },
+    { weight: 5, arbitrary: wrong.map((w) => [w]) },
+    { weight: 1, arbitrary: fc.array(wrong, { minLength: 2, maxLength: 4 }) },
+  );
+  const stray = fc.oneof(
+    { weight: 3, arbitrary: fc.constant([]) },
+    fc.array(fc.tuple(fc.constantFrom(...STRAY_KEYS), anyJson), { minLength: 1, maxLength: 2 }),
+  );
+  return fc
+    .tuple(fc.tuple(...members.map(([, a]) => a)), breaks, stray)
+    .map(([right, broken, extra]) => {
+      const values: (Json | undefined)[] = [...right];
+      for (const [index, value] of broken) values[index] = value;
+      const written: (readonly [string, Json])[] = [];
+      values.forEach((v, i) => v !== undefined && written.push([keys[i]!, v]));
+      return uniqueMembers([...written, ...extra.filter(([k]) => !keys.includes(k))]);
+    });
 }
 
 /** An array of mostly such rows, now and then another value among them. */
@@ -432,10 +441,12 @@ export interface Reply {
 }
 
 /**
- * A reply, or a transport failure: the connection dropped, or only an interim 1xx status came
- * before the server hung up (a 1xx is never a final status on the wire).
+ * A reply, or a transport failure: the connection dropped before any reply, only an interim 1xx
+ * status came before the server hung up (a 1xx is never a final status on the wire), or the
+ * connection closed in the middle of the body (`cut`: fewer bytes than its Content-Length).
  */
-export type ReplyCase = Reply | { kind: 'dropped' } | { kind: 'interim'; status: number };
+export type ReplyCase =
+  Reply | { kind: 'dropped' } | { kind: 'interim'; status: number } | { kind: 'cut'; reply: Reply };
 
 /** A reply that a failing property reports as it went over the wire. */
 function described(reply: Reply): Reply {
@@ -491,10 +502,28 @@ export function replies(
       }
       return described({ kind: 'reply', status, reason, headers, body: bytes, text, json });
     });
+  const cut = reply
+    .filter((r): r is Reply => r.kind === 'reply' && !BODYLESS.has(r.status))
+    .map((r): ReplyCase => ({ kind: 'cut', reply: r }));
   return fc.oneof(
     { weight: 1, arbitrary: fc.constant<ReplyCase>({ kind: 'dropped' }) },
+    { weight: 1, arbitrary: cut },
     { weight: 15, arbitrary: reply },
   );
+}
+
+/** A plain 200 reply with this JSON value, for the replies a property does not vary. */
+export function jsonReply(value: Json): Reply {
+  const text = writeRaw(value, { space: '', escapedKeys: false });
+  return described({
+    kind: 'reply',
+    status: 200,
+    reason: 'OK',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: Buffer.from(text, 'utf8'),
+    text,
+    json: { value },
+  });
 }
 
 /** What a reply comes to for a screen whose only success is status 200. */
@@ -520,6 +549,14 @@ function scriptOne(server: ScriptedServer, method: string, path: string, c: Repl
     server.dropConnection(method, path);
   } else if (c.kind === 'interim') {
     server.reply(method, path, { status: c.status, headers: { Connection: 'close' } });
+  } else if (c.kind === 'cut') {
+    const { status, reason, headers, body } = c.reply;
+    server.reply(method, path, {
+      status,
+      reason,
+      headers: { ...headers, 'Content-Length': String(body.length + 16), Connection: 'close' },
+      body,
+    });
   } else {
     server.reply(method, path, {
       status: c.status,
@@ -535,8 +572,7 @@ function consume(url: string, method: string, path: string): Promise<void> {
   return new Promise((resolve) => {
     const req = request(url + path, { method, agent: false }, (res) => {
       res.resume();
-      res.on('end', resolve);
-      res.on('error', () => resolve());
+      res.on('close', resolve);
     });
     req.on('error', () => resolve());
     req.end();
@@ -679,4 +715,15 @@ export function watchRuns() {
       expect(rejections.map(String)).toEqual([]);
     },
   };
+}
+
+/** Every message the bar holds, in order: each is read, then dismissed so the next shows. */
+export async function messageBarTexts(): Promise<string[]> {
+  const texts: string[] = [];
+  for (;;) {
+    const [bar] = screen.UNSAFE_queryAllByType(Snackbar);
+    if (!bar?.props.visible) return texts;
+    texts.push(String(bar.props.children));
+    await act(async () => bar.props.onDismiss());
+  }
 }

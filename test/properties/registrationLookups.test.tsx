@@ -1,0 +1,166 @@
+import { cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { StudentRegistrationPage } from '../../src/screens/StudentRegistrationPage';
+import {
+  anyJson,
+  isInteger,
+  isObject,
+  jsonInteger,
+  jsonString,
+  listOf,
+  member,
+  messageBarTexts,
+  objectWith,
+  outcomeOf,
+  RawNumber,
+  replies,
+  replyFeed,
+  textForm,
+  watchRuns,
+  type Json,
+  type ReplyCase,
+} from '../support/arbitraryReplies';
+import { renderScreen } from '../support/renderApp';
+import { scriptedServerForThisFile } from '../support/scriptedServer';
+import { seedStore } from '../support/store';
+
+const server = scriptedServerForThisFile();
+const feed = replyFeed(server);
+const runs = watchRuns();
+jest.setTimeout(120000);
+
+const DISTRICTS = 'api/Common/districts';
+const BLOCKS = 'api/Common/blockbydistid';
+const SCHOOLS = 'api/Common/SchoolByDistAndClass';
+
+const ZERO = new RawNumber('0');
+const areas = (id: fc.Arbitrary<Json>) =>
+  fc.oneof(
+    {
+      weight: 4,
+      arbitrary: listOf(
+        objectWith([
+          ['Id', id],
+          ['Name', jsonString],
+        ]),
+      ),
+    },
+    anyJson,
+  );
+const districtList = areas(jsonInteger);
+// A first block whose id is 0 stands for a district without blocks yet.
+const blockList = areas(fc.oneof({ weight: 3, arbitrary: jsonInteger }, fc.constant(ZERO)));
+const schoolList = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: listOf(
+      objectWith([
+        ['SchoolCode', jsonString],
+        ['SchoolName', jsonString],
+      ]),
+    ),
+  },
+  anyJson,
+);
+
+/** What the drop-down row shows, as a screen reader reads it. */
+const shownIn = (label: string) =>
+  screen.getByRole('combobox', { name: label }).props.accessibilityValue?.text as string;
+
+/** A look-up's reply as a list of objects, or the message that it fails with. */
+function lookup(reply: ReplyCase, refused: string, failed: string): Json[] | { message: unknown } {
+  const outcome = outcomeOf(reply);
+  if (outcome.is === 'refused') return { message: refused };
+  if (outcome.is === 'json' && Array.isArray(outcome.value) && outcome.value.every(isObject))
+    return outcome.value;
+  return { message: expect.stringMatching(new RegExp(`^${failed}\\S`)) };
+}
+
+interface Cascade {
+  /** The look-up requests, in order. */
+  targets: string[];
+  messages: unknown[];
+  /** What each row shows in the end, where the reply settles it. */
+  rows: Partial<Record<'District' | 'Block' | 'School', string>>;
+}
+
+/** The first entry's id, as the next look-up's query carries it; null when it is no integer. */
+function firstId(list: Json[]): string | null {
+  const id = member(list[0], 'Id');
+  return isInteger(id) ? BigInt(id.text).toString() : null;
+}
+
+const nameOf = (entry: Json | undefined, key: string) => {
+  const name = member(entry, key);
+  return typeof name === 'string' ? name : undefined;
+};
+
+/** How the look-ups at the opening of the form cascade under these replies. */
+function cascade(districts: ReplyCase, blocks: ReplyCase, schools: ReplyCase): Cascade {
+  const out: Cascade = { targets: [DISTRICTS], messages: [], rows: {} };
+  const d = lookup(districts, 'Failed to load districts', 'Error: ');
+  if (!Array.isArray(d)) return { ...out, messages: [d.message] };
+  if (d.length === 0) return out;
+  const district = firstId(d);
+  if (district === null) return { ...out, messages: [expect.stringMatching(/^Error: \S/)] };
+  out.rows.District = nameOf(d[0], 'Name');
+  out.targets.push(`${BLOCKS}?id=${district}`);
+
+  const b = lookup(blocks, 'Failed to load blocks', 'Error: ');
+  if (!Array.isArray(b)) return { ...out, messages: [b.message] };
+  if (b.length === 0) return out;
+  const block = firstId(b);
+  if (block === null) return { ...out, messages: [expect.stringMatching(/^Error: \S/)] };
+  out.rows.Block = nameOf(b[0], 'Name');
+  if (block === '0') return out;
+  out.targets.push(`${SCHOOLS}?dist=${district}&studclass=9`);
+
+  const s = lookup(schools, 'Failed to load schools', 'Error loading schools: ');
+  if (!Array.isArray(s)) return { ...out, messages: [s.message] };
+  const code = member(s[0], 'SchoolCode');
+  const name = member(s[0], 'SchoolName');
+  if (typeof code === 'string') {
+    const shown = textForm(name ?? null);
+    if (shown !== undefined) out.rows.School = `${code}-${shown}`;
+  }
+  return out;
+}
+
+it('the look-ups end with their rows filled or emptied and at most one message, whatever the replies', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      replies(districtList),
+      replies(blockList),
+      replies(schoolList),
+      async (districts, blocks, schools) => {
+        runs.begin();
+        await feed.script([
+          ['GET', DISTRICTS, [districts]],
+          ['GET', BLOCKS, [blocks]],
+          ['GET', SCHOOLS, [schools]],
+        ]);
+        await seedStore({});
+        await renderScreen('StudentRegistrationPage', {
+          extraScreens: { StudentRegistrationPage },
+        });
+        try {
+          await runs.settle();
+          const expected = cascade(districts, blocks, schools);
+          expect(server.requests.map((r) => r.target)).toEqual(expected.targets);
+          expect(await messageBarTexts()).toEqual(expected.messages);
+          for (const label of ['District', 'Block', 'School'] as const) {
+            // No row is left loading.
+            const shown = shownIn(label);
+            const row = expected.rows[label];
+            if (row !== undefined) expect(shown).toBe(row);
+          }
+          runs.expectNothingEscaped();
+        } finally {
+          cleanup();
+        }
+      },
+    ),
+    { numRuns: 40 },
+  );
+});
