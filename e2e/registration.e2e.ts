@@ -27,7 +27,7 @@ test('register, read the password from the SMS outbox, and log in with it', asyn
   await shot('registration-date');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('input')].some((input) => input.value === '05/03/2008'),
+    Array.from(document.querySelectorAll('input')).some((input) => input.value === '05/03/2008'),
   );
   await page.getByRole('textbox', { name: 'Mobile' }).fill(MOBILE);
   await page.getByRole('textbox', { name: 'Email' }).fill('meera.kumari@example.org');
