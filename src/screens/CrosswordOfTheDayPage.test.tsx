@@ -190,6 +190,16 @@ describe('the clue request', () => {
     expect(await screen.findByText('Failed to load question (404)')).toBeTruthy();
   });
 
+  it('shows the waiting text for an option nested too deep to write as text, instead of failing', async () => {
+    // Valid JSON, but ten thousand arrays deep: its text form runs out of stack.
+    const deep = '['.repeat(10000) + ']'.repeat(10000);
+    server.replyJson('GET', CHECK, 'false');
+    server.replyJson('GET', CLUE, CLUE_JSON.replace('"TINSEL"', deep));
+    await open();
+    expect(await screen.findByText(NOT_YET)).toBeTruthy();
+    expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  });
+
   it('shows a clue whose options are not text, in their text form', async () => {
     await openClue(CLUE_JSON.replace('"TINSEL"', '12.0'));
     expect(option('12.0')).toBeTruthy();

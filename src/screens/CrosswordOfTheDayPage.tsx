@@ -61,12 +61,22 @@ function saveOutcome(status: number, verdict: boolean): string {
   return verdict ? CORRECT : WRONG;
 }
 
-/** A clue member as text; the seven required ones are present, whatever their kind. */
-const clueText = (clue: JsonObject, key: string) => jsonText(jsonMember(clue, key) ?? null);
+type ClueTexts = Readonly<Record<(typeof REQUIRED)[number], string>>;
+
+/**
+ * The seven required members as text, whatever their kind. Written as the clue arrives, so that a
+ * member which cannot be written as text (nested too deep) fails the reply instead of the screen.
+ */
+function clueTexts(clue: JsonObject): ClueTexts {
+  return Object.fromEntries(
+    REQUIRED.map((key) => [key, jsonText(jsonMember(clue, key) ?? null)]),
+  ) as ClueTexts;
+}
 
 export function CrosswordOfTheDayPage() {
   const isShown = useIsShown();
   const [questionData, setQuestionData] = useState<JsonObject | null>(null);
+  const [questionTexts, setQuestionTexts] = useState<ClueTexts | null>(null);
   const [selectedOption, setSelectedOption] = useState<Letter | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [isAttempted, setIsAttempted] = useState(false);
@@ -77,12 +87,12 @@ export function CrosswordOfTheDayPage() {
 
   useEffect(() => {
     const fetchQuestion = async () => {
-      let outcome: { clue: JsonObject } | { message: string };
+      let outcome: { clue: JsonObject; texts: ClueTexts } | { message: string };
       try {
         const reply = await boardGet('api/Examination/QstForTodayExam');
         if (reply.status === 200) {
           const clue = usableClue(replyJson(reply));
-          outcome = clue ? { clue } : { message: NOT_YET_AVAILABLE };
+          outcome = clue ? { clue, texts: clueTexts(clue) } : { message: NOT_YET_AVAILABLE };
         } else {
           outcome = { message: `Failed to load question (${reply.status})` };
         }
@@ -91,8 +101,12 @@ export function CrosswordOfTheDayPage() {
         outcome = { message: NOT_YET_AVAILABLE };
       }
       if (!isShown()) return;
-      if ('clue' in outcome) setQuestionData(outcome.clue);
-      else setMessage(outcome.message);
+      if ('clue' in outcome) {
+        setQuestionData(outcome.clue);
+        setQuestionTexts(outcome.texts);
+      } else {
+        setMessage(outcome.message);
+      }
       setIsLoading(false);
     };
 
@@ -133,7 +147,7 @@ export function CrosswordOfTheDayPage() {
   }, [isShown]);
 
   const submitAnswer = async () => {
-    if (!questionData || !selectedOption || saving.current) return;
+    if (!questionData || !questionTexts || !selectedOption || saving.current) return;
     const picked = selectedOption;
     // The server takes the verdict from the app: an exact, case-sensitive match of the letter.
     const verdict = jsonMember(questionData, 'FinalAnswer') === picked;
@@ -152,7 +166,7 @@ export function CrosswordOfTheDayPage() {
           ['examId', 1],
           ['regisNumber', regisNumber],
           ['mobile', store.getString('MobileNo') ?? ''],
-          ['qnId', clueText(questionData, 'QnId')],
+          ['qnId', questionTexts.QnId],
           ['attemptOption', picked],
           ['correctAttempt', verdict],
           ['terminal', 'Mobile'],
@@ -177,7 +191,7 @@ export function CrosswordOfTheDayPage() {
         <View style={styles.centre}>
           <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
-      ) : questionData === null ? (
+      ) : questionData === null || questionTexts === null ? (
         <View style={styles.centre}>
           <Text style={styles.centreText} accessibilityLiveRegion="polite">
             {message}
@@ -186,15 +200,15 @@ export function CrosswordOfTheDayPage() {
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
           <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
-            {`${clueText(questionData, 'QnClueType')} Clue:`}
+            {`${questionTexts.QnClueType} Clue:`}
           </Text>
-          <Text variant="headlineSmall">{clueText(questionData, 'QnBody')}</Text>
+          <Text variant="headlineSmall">{questionTexts.QnBody}</Text>
           <View accessibilityRole="radiogroup">
             {LETTERS.map((letter) => (
               <OptionItem
                 key={letter}
                 letter={letter}
-                label={clueText(questionData, `AnswarOption${letter}`)}
+                label={questionTexts[`AnswarOption${letter}`]}
                 checked={selectedOption === letter}
                 disabled={isAttempted || isSaving}
                 onChoose={setSelectedOption}

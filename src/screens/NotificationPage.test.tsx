@@ -133,6 +133,16 @@ it.each([
   expect(logged).toEqual([line]);
 });
 
+it('shows the empty text and logs an error line for a title nested too deep to write as text', async () => {
+  // Valid JSON, but ten thousand arrays deep: its text form runs out of stack.
+  const deep = '['.repeat(10000) + ']'.repeat(10000);
+  server.replyJson('GET', PATH, `[{"Title":"t"},{"Title":${deep}}]`);
+  await openNotifications();
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  expect(logged).toEqual([expect.stringMatching(/^Error: \S/)]);
+});
+
 it.each([
   ['a body that is not JSON', () => server.replyJson('GET', PATH, 'Service down'), /^Error: \S/],
   ['an object', () => server.replyJson('GET', PATH, '{"Title":"t"}'), /^Error: .*not a JSON array/],

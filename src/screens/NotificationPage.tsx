@@ -21,10 +21,26 @@ function startDateText(startDate: string | undefined): string {
   return startDate === undefined ? '' : startDate.split('T')[0]!;
 }
 
-const NoticeCard = memo(function NoticeCard({ notice }: { notice: JsonValue }) {
-  const title = memberText(notice, 'Title') ?? 'No Title';
-  const message = memberText(notice, 'MessageBody') ?? 'No Message';
-  const date = startDateText(memberText(notice, 'StartDate'));
+interface NoticeTexts {
+  title: string;
+  message: string;
+  date: string;
+}
+
+/**
+ * What a notice's card shows. Written as the reply is read, so that a member which cannot be
+ * written as text (nested too deep) fails the reply instead of the screen.
+ */
+function noticeTexts(notice: JsonValue): NoticeTexts {
+  return {
+    title: memberText(notice, 'Title') ?? 'No Title',
+    message: memberText(notice, 'MessageBody') ?? 'No Message',
+    date: startDateText(memberText(notice, 'StartDate')),
+  };
+}
+
+const NoticeCard = memo(function NoticeCard({ notice }: { notice: NoticeTexts }) {
+  const { title, message, date } = notice;
   return (
     <Card style={styles.card}>
       <View
@@ -45,12 +61,12 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: JsonValue }) {
 
 export function NotificationPage() {
   const isShown = useIsShown();
-  const [notifications, setNotifications] = useState<readonly JsonValue[]>([]);
+  const [notifications, setNotifications] = useState<readonly NoticeTexts[]>([]);
   const [isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
     const fetchNotifications = async () => {
-      let found: readonly JsonValue[] = [];
+      let found: readonly NoticeTexts[] = [];
       let logLine: string | undefined;
       try {
         const reply = await boardGet('api/Notification/Pop');
@@ -58,7 +74,7 @@ export function NotificationPage() {
           const value = replyJson(reply);
           if (!Array.isArray(value))
             throw new Exception('the notifications reply is not a JSON array');
-          found = value;
+          found = value.map(noticeTexts);
         } else {
           logLine = `Failed to load: ${reply.status}`;
         }

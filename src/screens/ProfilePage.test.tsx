@@ -157,6 +157,16 @@ it.each([
   expect(screen.queryByText('Personal')).toBeNull();
 });
 
+it('shows "Error: ..." for a value nested too deep to write as text, instead of failing', async () => {
+  // Valid JSON, but ten thousand arrays deep: its text form runs out of stack.
+  const deep = '['.repeat(10000) + ']'.repeat(10000);
+  server.replyJson('GET', PATH, `{"StudName":"Asha","MotherName":${deep}}`);
+  await openProfile();
+  expect(await screen.findByText(/^Error: \S/)).toBeTruthy();
+  expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  expect(screen.queryByText('Personal')).toBeNull();
+});
+
 it('shows "Error: ..." when the connection drops', async () => {
   server.dropConnection('GET', PATH);
   await openProfile();

@@ -59,6 +59,17 @@ function memberText(profile: JsonObject, key: string): string | undefined {
   return value === undefined || value === null ? undefined : jsonText(value);
 }
 
+type RowTexts = ReadonlyMap<string, string | undefined>;
+
+/**
+ * Every row's text, keyed by reply key. Written as the reply is read, so that a value which cannot
+ * be written as text (nested too deep) fails the reply instead of the screen.
+ */
+function rowTexts(profile: JsonObject): RowTexts {
+  const rows = SECTIONS.flatMap((section) => section.rows);
+  return new Map(rows.map((row) => [row.key, memberText(profile, row.key)]));
+}
+
 /** One row of the card: the label on four tenths of the width, the value on the rest. */
 function _field(label: string, value: string | undefined) {
   const shown = value === undefined || value === '' ? '-' : value;
@@ -73,13 +84,13 @@ function _field(label: string, value: string | undefined) {
 export function ProfilePage() {
   const navigation = useAppNavigation();
   const isShown = useIsShown();
-  const [profile, setProfile] = useState<JsonObject | null>(null);
+  const [profile, setProfile] = useState<RowTexts | null>(null);
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState('');
 
   useEffect(() => {
     const _fetchProfile = async () => {
-      let next: { profile: JsonObject | null; error: string };
+      let next: { profile: RowTexts | null; error: string };
       try {
         const store = await openStore();
         const regno = store.getString('RegistrationNo') ?? '';
@@ -89,7 +100,7 @@ export function ProfilePage() {
           if (value !== null && !isJsonObject(value)) {
             throw new Exception('the profile reply is not a JSON object');
           }
-          next = { profile: value, error: '' };
+          next = { profile: value === null ? null : rowTexts(value), error: '' };
         } else {
           next = { profile: null, error: `Failed to load profile (${reply.status})` };
         }
@@ -133,7 +144,7 @@ export function ProfilePage() {
                   {section.title}
                 </Text>
                 <Divider style={styles.divider} />
-                {section.rows.map((row) => _field(row.label, memberText(profile, row.key)))}
+                {section.rows.map((row) => _field(row.label, profile.get(row.key)))}
               </View>
             ))}
           </ScrollView>
