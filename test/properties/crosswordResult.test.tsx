@@ -155,7 +155,6 @@ it('ends with the cards, "No questions found." or the error text and its log lin
               error: `Error: Exception: Failed to fetch questions: ${logged}`,
             });
           }
-          runs.expectNothingEscaped();
         } finally {
           cleanup();
         }

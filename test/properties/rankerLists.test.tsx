@@ -150,7 +150,6 @@ it('ends, on either tab, with the cards, "No data found." or "Error: ..." for wh
           await runs.settle(2);
           expectShown(overall);
           expect(server.requests.map((r) => r.path)).toEqual([todayPath, overallPath]);
-          runs.expectNothingEscaped();
         } finally {
           cleanup();
         }

@@ -39,8 +39,39 @@ const escapeAll = (key: string) => {
   return out + '"';
 };
 
+/**
+ * The depth of a chain of arrays, each holding only the next, that ends in an empty one; null for
+ * any other value. Such chains are written and read without recursion: they run thousands deep.
+ */
+function emptyNesting(value: Json): number | null {
+  let depth = 0;
+  for (let v = value; Array.isArray(v); v = v[0]!, depth++) {
+    if (v.length === 0) return depth + 1;
+    if (v.length > 1) return null;
+  }
+  return null;
+}
+
+const nestedText = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+/**
+ * Whether a value nests arrays thousands deep somewhere. Such a value is valid JSON, but writing it
+ * as text by recursion runs out of stack; a screen may then take its failure path instead.
+ */
+export function deeplyNested(value: Json | undefined): boolean {
+  const open = value === undefined ? [] : [value];
+  for (let v = open.pop(); v !== undefined; v = open.pop()) {
+    if ((emptyNesting(v) ?? 0) > 1000) return true;
+    if (Array.isArray(v)) open.push(...v);
+    if (v instanceof RawObject) open.push(...v.members.map(([, m]) => m));
+  }
+  return false;
+}
+
 function writeRaw(value: Json, layout: Layout): string {
   const s = layout.space;
+  const depth = emptyNesting(value);
+  if (depth !== null) return nestedText(depth);
   if (value instanceof RawNumber) return value.text;
   if (value instanceof RawObject) {
     const key = (k: string) => (layout.escapedKeys ? escapeAll(k) : JSON.stringify(k));
@@ -83,6 +114,8 @@ export function textForm(v: Json): string | undefined {
   if (v === null || typeof v === 'boolean') return String(v);
   if (typeof v === 'string') return v;
   if (v instanceof RawNumber) return numberText(v.text);
+  const depth = emptyNesting(v);
+  if (depth !== null) return nestedText(depth);
   const parts =
     v instanceof RawObject
       ? v.members.map(([k, m]) => {
@@ -194,10 +227,20 @@ const { tree } = fc.letrec<{ tree: Json }>((tie) => ({
   ),
 }));
 
-/** Any JSON value: fast-check's own, and trees of the numbers and texts above. */
+/** Arrays nested in one another, a few levels or thousands deep, the innermost empty. */
+export const nestedArrays: fc.Arbitrary<Json> = fc
+  .oneof(fc.integer({ min: 1, max: 50 }), fc.constant(10000))
+  .map((depth) => {
+    let value: Json = [];
+    for (let i = 1; i < depth; i++) value = [value];
+    return value;
+  });
+
+/** Any JSON value: fast-check's own, trees of the numbers and texts above, deep nestings. */
 export const anyJson: fc.Arbitrary<Json> = fc.oneof(
-  fc.jsonValue({ maxDepth: 3, stringUnit: 'binary' }).map(fromPlain),
-  tree,
+  { weight: 5, arbitrary: fc.jsonValue({ maxDepth: 3, stringUnit: 'binary' }).map(fromPlain) },
+  { weight: 5, arbitrary: tree },
+  { weight: 1, arbitrary: nestedArrays },
 );
 
 // Keys that look like members but are not: other cases, integer-like keys (which engines
@@ -452,20 +495,28 @@ export type ReplyCase =
 function described(reply: Reply): Reply {
   const { status, reason, headers, body } = reply;
   const line = `${status} ${JSON.stringify(reason)} ${JSON.stringify(headers)}`;
-  // Latin-1 shows every byte as one character, invalid UTF-8 included.
+  // Latin-1 shows every byte as one character, invalid UTF-8 included; long bodies are cut.
+  const shown = body.subarray(0, 300).toString('latin1');
+  const rest = body.length > 300 ? `... (${body.length} bytes)` : '';
   return Object.assign(reply, {
-    [fc.toStringMethod]: () => `${line} ${JSON.stringify(body.toString('latin1'))}`,
+    [fc.toStringMethod]: () => `${line} ${JSON.stringify(shown)}${rest}`,
   });
 }
 
 // Node never sends a body with these statuses.
 const BODYLESS = new Set([204, 205, 304]);
 
+// fetch itself answers a 407 (proxy authentication) with a network error, before the app sees it.
+const TAKEN_BY_FETCH = 407;
+
 function statuses(favoured: readonly number[]): fc.Arbitrary<number> {
   return fc.oneof(
     { weight: 10, arbitrary: fc.constant(200) },
     { weight: 3, arbitrary: fc.constantFrom(201, 204, 304, 400, 401, 404, 500, 503) },
-    { weight: 3, arbitrary: fc.integer({ min: 100, max: 599 }) },
+    {
+      weight: 3,
+      arbitrary: fc.integer({ min: 100, max: 599 }).filter((s) => s !== TAKEN_BY_FETCH),
+    },
     ...favoured.map((status) => ({ weight: 2, arbitrary: fc.constant(status) })),
   );
 }
@@ -695,7 +746,8 @@ export function watchRuns() {
     },
     /**
      * Waits until at least `requests` requests have gone out and every reply has been read and
-     * handled: no request open over a few turns of the event loop.
+     * handled (no request open over a few turns of the event loop), then checks that nothing
+     * escaped the screen: no error screen, no failed render, no unhandled rejection.
      */
     async settle(requests = 1): Promise<void> {
       const deadline = Date.now() + SETTLE_LIMIT_MS;
@@ -705,15 +757,12 @@ export function watchRuns() {
         if (Date.now() > deadline)
           throw new Error(`The screen did not settle: ${started} requests, ${unanswered} open`);
       }
+      expect(rejections.map(String)).toEqual([]);
+      expect(lines.filter((line) => line.startsWith('Screen failed:'))).toEqual([]);
+      expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
     },
     /** The debug log lines of this run. */
     logged: (): readonly string[] => [...lines],
-    /** Nothing escaped the screen: no error screen, no failed render, no unhandled rejection. */
-    expectNothingEscaped(): void {
-      expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
-      expect(lines.filter((line) => line.startsWith('Screen failed:'))).toEqual([]);
-      expect(rejections.map(String)).toEqual([]);
-    },
   };
 }
 
