@@ -131,7 +131,7 @@ function numberText(text: string): string | undefined {
   if (INTEGER.test(text)) return BigInt(text).toString();
   const x = Number(text);
   const s = String(x);
-  if (s.includes('e') || Object.is(x, -0)) return undefined;
+  if (!Number.isFinite(x) || s.includes('e') || Object.is(x, -0)) return undefined;
   return Number.isInteger(x) ? `${s}.0` : s;
 }
 
@@ -155,6 +155,9 @@ const TRICKY_TEXTS = [
   '\n',
   '\u00A0',
   '\uFFFD',
+  // Lone surrogates: JSON writes them as escapes, and a reader must keep them.
+  '\uD800',
+  '\uDFFF',
   'é',
   'हिंदी',
   '🎉',
@@ -194,9 +197,27 @@ export const jsonInteger: fc.Arbitrary<RawNumber> = fc
   )
   .map((text) => new RawNumber(text));
 
-/** Numbers written with a fraction or an exponent, whole values (12.0, 1e2) included. */
+/**
+ * Numbers written with a fraction or an exponent: whole values (12.0, 1e2) included, and some past
+ * what a double holds (1e400 reads as infinity, 1e-400 as zero).
+ */
 export const jsonFraction: fc.Arbitrary<RawNumber> = fc
-  .constantFrom('12.0', '1e2', '1E+2', '0.5E1', '10.50', '-0.25', '2.5e-1', '-3.0', '3.14', '0.0')
+  .constantFrom(
+    '12.0',
+    '1e2',
+    '1E+2',
+    '0.5E1',
+    '10.50',
+    '-0.25',
+    '2.5e-1',
+    '-3.0',
+    '3.14',
+    '0.0',
+    '1e400',
+    '-1E400',
+    '1e-400',
+    '123456789012345678901234567890.5',
+  )
   .map((text) => new RawNumber(text));
 
 const fromPlain = (v: fc.JsonValue): Json => {
