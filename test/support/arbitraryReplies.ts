@@ -294,9 +294,9 @@ export function objectWith(
     .map(([right, broken, extra]) => {
       const values: (Json | undefined)[] = [...right];
       for (const [index, value] of broken) values[index] = value;
-      const written: (readonly [string, Json])[] = [];
-      values.forEach((v, i) => v !== undefined && written.push([keys[i]!, v]));
-      return uniqueMembers([...written, ...extra.filter(([k]) => !keys.includes(k))]);
+      const present: (readonly [string, Json])[] = [];
+      values.forEach((v, i) => v !== undefined && present.push([keys[i]!, v]));
+      return uniqueMembers([...present, ...extra.filter(([k]) => !keys.includes(k))]);
     });
 }
 
@@ -362,7 +362,10 @@ const isJsonText = (text: string) => {
 };
 
 const layout: fc.Arbitrary<Layout> = fc.record({
-  space: fc.constantFrom('', '', '', ' ', '\n', '\t', '\r\n  '),
+  space: fc.oneof(
+    { weight: 3, arbitrary: fc.constant('') },
+    fc.constantFrom(' ', '\n', '\t', '\r\n  '),
+  ),
   escapedKeys: fc.oneof({ weight: 4, arbitrary: fc.constant(false) }, fc.constant(true)),
 });
 
@@ -550,7 +553,8 @@ const reasons = fc.oneof(
 /**
  * Replies whose bodies are mostly near `shape` (the JSON a screen expects) and otherwise any JSON
  * value, text that is not JSON, an empty body, invalid UTF-8 or an unknown charset; with statuses
- * from 100 to 599, 200 the most often and `favoured` ones often; now and then a transport failure.
+ * from 100 to 599, 200 the most often and `favoured` ones often; now and then a transport failure
+ * (see `ReplyCase`).
  */
 export function replies(
   shape: fc.Arbitrary<Json>,
@@ -739,6 +743,7 @@ export function watchRuns() {
         unanswered--;
         throw error;
       }
+      // The app reads every body whole, so a request is answered once its body has been read.
       const read = response.arrayBuffer.bind(response);
       response.arrayBuffer = async () => {
         try {
