@@ -1,6 +1,7 @@
 // The board's day turns at midnight India Standard Time, wherever this server runs.
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_PATTERN = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{3}))?)?$/;
 
 export interface BoardClock {
   /** The board day, YYYY-MM-DD. */
@@ -9,11 +10,27 @@ export interface BoardClock {
   now(): string;
 }
 
+/**
+ * How the board tells the time: the real time in India (the default); a pinned day on which the
+ * time of day runs on (a demo on a chosen date); or a stopped clock at one board time, day and
+ * time of day, so that nothing a test sees depends on when it runs.
+ */
+export type ClockSetting = { today?: string; now?: string };
+
 /** True for a real calendar date written YYYY-MM-DD. */
 export function isCalendarDay(text: string): boolean {
   if (!DAY_PATTERN.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}
+
+/** A board time written YYYY-MM-DDTHH:MM[:SS[.mmm]], in the full form now() gives; null if none. */
+export function boardTime(text: string): string | null {
+  const parts = TIME_PATTERN.exec(text);
+  if (!parts || !isCalendarDay(parts[1]!)) return null;
+  const [, day, hours, minutes, seconds = '00', millis = '000'] = parts;
+  if (Number(hours) > 23 || Number(minutes) > 59 || Number(seconds) > 59) return null;
+  return `${day}T${hours}:${minutes}:${seconds}.${millis}`;
 }
 
 export function addDays(day: string, days: number): string {
@@ -27,8 +44,18 @@ export function secondsBetween(from: string, to: string): number {
   return Math.max(0, Math.round((Date.parse(`${to}Z`) - Date.parse(`${from}Z`)) / 1000));
 }
 
-/** A pinned day keeps the board on that date (for tests) while the time of day runs on. */
-export function createBoardClock(pinnedDay?: string): BoardClock {
+export function createBoardClock(setting: ClockSetting = {}): BoardClock {
+  const { today: pinnedDay, now: stoppedAt } = setting;
+  if (pinnedDay !== undefined && stoppedAt !== undefined) {
+    throw new Error('Pin either the board day or the board time, not both');
+  }
+  if (stoppedAt !== undefined) {
+    const stamp = boardTime(stoppedAt);
+    if (stamp === null) {
+      throw new Error(`The board time must be written YYYY-MM-DDTHH:MM[:SS], not "${stoppedAt}"`);
+    }
+    return { today: () => stamp.slice(0, 10), now: () => stamp };
+  }
   if (pinnedDay !== undefined && !isCalendarDay(pinnedDay)) {
     throw new Error(`The board day must be a date written YYYY-MM-DD, not "${pinnedDay}"`);
   }

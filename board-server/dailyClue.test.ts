@@ -18,6 +18,7 @@ import {
   register,
   startTestBoard,
   TODAY,
+  type TestBoard,
 } from './testing';
 
 const DEMO = DEMO_LOGIN.registrationNumber;
@@ -52,7 +53,7 @@ async function todaysClue(board: BoardServer) {
 }
 
 describe('answering today', () => {
-  let board: BoardServer;
+  let board: TestBoard;
   beforeAll(async () => {
     board = await startTestBoard();
   });
@@ -130,15 +131,13 @@ describe('answering today', () => {
     const { regno } = await register(board, { mobile: '9000000105' });
     const { qnId, right } = await todaysClue(board);
     await attempted(board, regno);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    board.advanceClock(75);
     await post(board, 'api/Examination/v2/ExamSummarySave', answerBody(regno, qnId, right, true));
     const rows = (await get(board, `api/Examination/TopRankSchoolToday?regno=${regno}`)).body as {
       RegistrationNumber: string;
       TimeTaken: number;
     }[];
-    expect(rows.find((row) => row.RegistrationNumber === regno)?.TimeTaken).toBeGreaterThanOrEqual(
-      1,
-    );
+    expect(rows.find((row) => row.RegistrationNumber === regno)?.TimeTaken).toBe(75);
   });
 });
 
@@ -163,7 +162,7 @@ describe('the question report', () => {
     expect(days).toEqual([...days].sort().reverse());
     expect(days[0]).toBe(addDays(TODAY, -1));
 
-    const tomorrow = await startTestBoard({ dbFile, today: addDays(TODAY, 1) });
+    const tomorrow = await startTestBoard({ dbFile, day: addDays(TODAY, 1) });
     const next = await report(tomorrow, DEMO);
     const { qnId: tomorrowsQnId } = await todaysClue(tomorrow);
     await tomorrow.close();

@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { DEMO_LOGIN, startBoardServer } from './server';
 
 const USAGE =
-  'usage: npm run board -- [--host 127.0.0.1] [--port 8787] [--db FILE|:memory:] [--today YYYY-MM-DD]';
+  'usage: npm run board -- [--host 127.0.0.1] [--port 8787] [--db FILE|:memory:] [--today YYYY-MM-DD | --now YYYY-MM-DDTHH:MM]';
 
 function portOf(text: string): number {
   const port = Number(text);
@@ -20,9 +20,16 @@ function readFlags() {
       port: { type: 'string', default: '8787' },
       db: { type: 'string', default: ':memory:' },
       today: { type: 'string' },
+      now: { type: 'string' },
     },
   });
-  return { host: values.host, port: portOf(values.port), dbFile: values.db, today: values.today };
+  return {
+    host: values.host,
+    port: portOf(values.port),
+    dbFile: values.db,
+    today: values.today,
+    now: values.now,
+  };
 }
 
 async function main(): Promise<void> {

@@ -2,7 +2,15 @@
 // Ranker lists: best score first, equal scores to the earlier answer, and the district and
 // school lists limited to the asking student's own district and school.
 import { DEMO_LOGIN, type BoardServer } from './server';
-import { answerBody, get, post, register, startTestBoard, todaysQnId } from './testing';
+import {
+  answerBody,
+  get,
+  post,
+  register,
+  startTestBoard,
+  todaysQnId,
+  type TestBoard,
+} from './testing';
 
 interface Row {
   RegistrationNumber: string;
@@ -14,9 +22,7 @@ interface Row {
 
 const list = async (board: BoardServer, path: string) => (await get(board, path)).body as Row[];
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-let board: BoardServer;
+let board: TestBoard;
 beforeAll(async () => {
   board = await startTestBoard();
 });
@@ -68,13 +74,13 @@ it('ranks an equal score by the earlier answer, and a higher score above both', 
     'api/Examination/v2/ExamSummarySave',
     answerBody(wrongFirst.regno, qnId, wrong, true),
   );
-  await pause(20);
+  board.advanceClock(1);
   await post(
     board,
     'api/Examination/v2/ExamSummarySave',
     answerBody(early.regno, qnId, clue.FinalAnswer, true),
   );
-  await pause(20);
+  board.advanceClock(1);
   await post(
     board,
     'api/Examination/v2/ExamSummarySave',

@@ -3,7 +3,7 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 
 import { createBoardApp } from './app';
-import { createBoardClock } from './clock';
+import { createBoardClock, type BoardClock } from './clock';
 import { openDatabase } from './db';
 import { createOutbox, type SmsMessage } from './outbox';
 import { seedDemoData } from './seed';
@@ -17,8 +17,12 @@ export interface BoardServerOptions {
   port?: number;
   /** A data file, or ':memory:' (the default). */
   dbFile?: string;
-  /** Pins the board day, YYYY-MM-DD; otherwise today in India Standard Time. */
+  /** Pins the board day, YYYY-MM-DD, on which the time of day runs on. */
   today?: string;
+  /** Stops the board clock at this board time, YYYY-MM-DDTHH:MM[:SS]: what tests use. */
+  now?: string;
+  /** A clock of the caller's own, which tests move on; in place of today and now. */
+  clock?: BoardClock;
   /** Keeps the SMS outbox off the console. */
   quiet?: boolean;
 }
@@ -32,7 +36,7 @@ export interface BoardServer {
 
 export async function startBoardServer(options: BoardServerOptions = {}): Promise<BoardServer> {
   const { host = '127.0.0.1', port = 0, dbFile = ':memory:', quiet = false } = options;
-  const clock = createBoardClock(options.today);
+  const clock = options.clock ?? createBoardClock({ today: options.today, now: options.now });
   const db = openDatabase(dbFile);
   try {
     await seedDemoData(db, clock.today());

@@ -1,15 +1,38 @@
-// Helpers for the board server's own tests: a server on a free loopback port with the board
-// day pinned, and plain HTTP calls to it.
+// Helpers for the board server's own tests: a server on a free loopback port with its clock
+// stopped at a fixed board time, and plain HTTP calls to it.
 import http from 'node:http';
 
+import { boardTime, type BoardClock } from './clock';
 import { startBoardServer, type BoardServer } from './server';
 
 export const TODAY = '2025-07-14';
+/** The board's time of day in every test: mid-morning, after the seeded answers of the day. */
+export const TIME_OF_DAY = '10:00';
 
-export function startTestBoard(
-  options: { dbFile?: string; today?: string } = {},
-): Promise<BoardServer> {
-  return startBoardServer({ today: TODAY, ...options, quiet: true });
+export interface TestBoard extends BoardServer {
+  /** Moves the board's stopped clock on; nothing else moves it. */
+  advanceClock(seconds: number): void;
+}
+
+function stoppedClock(at: string): BoardClock & { advance(seconds: number): void } {
+  let ms = Date.parse(`${boardTime(at)}Z`);
+  const stamp = () => new Date(ms).toISOString().slice(0, 23);
+  return {
+    today: () => stamp().slice(0, 10),
+    now: stamp,
+    advance: (seconds) => {
+      ms += seconds * 1000;
+    },
+  };
+}
+
+export async function startTestBoard(
+  options: { dbFile?: string; day?: string } = {},
+): Promise<TestBoard> {
+  const { dbFile, day = TODAY } = options;
+  const clock = stoppedClock(`${day}T${TIME_OF_DAY}`);
+  const board = await startBoardServer({ dbFile, clock, quiet: true });
+  return { ...board, advanceClock: clock.advance };
 }
 
 export interface Reply {

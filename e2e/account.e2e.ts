@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DEMO_LOGIN } from '../board-server/server';
-import { logIn, startStack, type Stack } from './support';
+import { browserStack, logIn } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
+const stack = browserStack();
 
 test('splash, then the login screen with its terms panel', async () => {
   const { page, appUrl, shot } = stack;

@@ -1,18 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../board-server/server';
-import { logIn, startStack, type Stack } from './support';
+import { browserStack, logIn } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
+const stack = browserStack();
 
 async function back() {
   await stack.page.getByRole('button', { name: 'Back' }).last().click();
   await stack.page.getByRole('button', { name: 'Logout' }).waitFor();
+}
+
+/** Scrolls the list under the pointer down until `target` is drawn, or fails at its end. */
+async function scrollUntilShown(page: Page, target: Locator) {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 100 && (await target.count()) === 0; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await target.waitFor({ timeout: 2_000 });
 }
 
 interface Clue {
@@ -58,7 +65,11 @@ test('a typical day: answer the clue, see the score and the standings', async ()
 
   await page.getByRole('button', { name: "Champion's Gallery" }).click();
   await page.getByRole('button', { name: 'Champion Gallery State Level' }).click();
-  await page.getByText(`Registration No: ${DEMO_LOGIN.registrationNumber}`).first().waitFor();
+  await page.getByText(/^Rank: 1$/).waitFor();
+  await scrollUntilShown(
+    page,
+    page.getByText(`Registration No: ${DEMO_LOGIN.registrationNumber}`).first(),
+  );
   await shot('state-rankers-today');
   await page.getByRole('tab', { name: 'Overall' }).click();
   await page
@@ -68,17 +79,17 @@ test('a typical day: answer the clue, see the score and the standings', async ()
   await shot('state-rankers-overall');
   await page.getByRole('button', { name: 'Back' }).last().click();
 
-  // The district list marks the student's own card.
+  // The district list marks the student's own card, wherever the day's ties put it.
   await page.getByRole('button', { name: 'Champion Gallery District Level' }).click();
-  await page.getByText('Your rank').waitFor();
+  await page.getByText(/^Rank: 1$/).waitFor();
+  await scrollUntilShown(page, page.getByText('Your rank'));
   assert.equal(await page.getByText('Your rank').count(), 1);
   await shot('district-rankers-own-row');
 });
 
 test('previous clue answers list the earlier days with their answers', async () => {
-  const { page, shot } = stack;
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  const { page, appUrl, shot } = stack;
+  await logIn(page, appUrl, DEMO_LOGIN.registrationNumber, DEMO_LOGIN.password);
   await page.getByRole('button', { name: "Previous Clue's Answer" }).click();
   await page.getByText(/^Q1: /).waitFor();
   await page

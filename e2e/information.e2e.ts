@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import { DEMO_LOGIN } from '../board-server/server';
-import { logIn, startStack, type Stack } from './support';
+import { browserStack, logIn } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-  await logIn(stack.page, stack.appUrl, DEMO_LOGIN.registrationNumber, DEMO_LOGIN.password);
-});
-after(() => stack.close());
+const stack = browserStack();
+beforeEach(() =>
+  logIn(stack.page, stack.appUrl, DEMO_LOGIN.registrationNumber, DEMO_LOGIN.password),
+);
 
 async function back() {
   await stack.page.getByRole('button', { name: 'Back' }).last().click();

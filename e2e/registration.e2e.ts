@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './support';
+import { browserStack } from './support';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
+const stack = browserStack();
 
 const MOBILE = '9123456780';
 

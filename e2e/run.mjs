@@ -1,12 +1,27 @@
-// `npm run test:e2e`: builds the web app against a board stand-in on a free loopback port, then
-// runs every e2e/*.e2e.ts in Chromium, one file at a time (they share the two ports).
+// `npm run test:e2e [-- --board-time HH:MM ...]`: builds the web app once, then runs every
+// e2e/*.e2e.ts in Chromium, one file at a time, once for each board time given (10:00 when none
+// is). Each test starts its own board stand-in and web server on free loopback ports
+// (e2e/support.ts), with the board's clock stopped at that time of day on the pinned board day.
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Keep in step with BUILT_BOARD_URL in e2e/support.ts.
+const BUILT_BOARD_URL = 'http://127.0.0.1/e2e-board/';
+
+const { values } = parseArgs({
+  options: { 'board-time': { type: 'string', multiple: true, default: ['10:00'] } },
+});
+const boardTimes = values['board-time'];
+for (const time of boardTimes) {
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time)) {
+    console.error(`--board-time takes HH:MM, not "${time}"`);
+    process.exit(2);
+  }
+}
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -20,20 +35,7 @@ function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 const chromium = findChromium();
-const boardPort = await freePort();
-const webPort = await freePort();
 const webDir = join(root, 'dist', 'e2e-web');
 
 // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a cached build may carry
@@ -44,11 +46,7 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${boardPort}/`,
-    },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: BUILT_BOARD_URL },
   },
 );
 if (build.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
@@ -56,23 +54,37 @@ if (build.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
   process.exit(1);
 }
 
+// Each test's web server writes its board's address over this one; make sure it is there.
+const scripts = readdirSync(join(webDir, '_expo', 'static', 'js', 'web')).map((name) =>
+  readFileSync(join(webDir, '_expo', 'static', 'js', 'web', name), 'utf8'),
+);
+if (!scripts.some((text) => text.includes(BUILT_BOARD_URL))) {
+  console.error(`the web export does not hold the server address ${BUILT_BOARD_URL}`);
+  process.exit(1);
+}
+
 const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))
   .sort()
   .map((name) => join('e2e', name));
-const run = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_CHROMIUM: chromium,
-      E2E_BOARD_PORT: String(boardPort),
-      E2E_WEB_PORT: String(webPort),
-      E2E_WEB_DIR: webDir,
+for (const boardTime of boardTimes) {
+  console.log(`browser tests with the board clock at ${boardTime} on its pinned day`);
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_CHROMIUM: chromium,
+        E2E_BOARD_TIME: boardTime,
+        E2E_WEB_DIR: webDir,
+      },
     },
-  },
-);
-process.exit(run.status ?? 1);
+  );
+  if (run.status !== 0) {
+    console.error(`browser tests failed with the board clock at ${boardTime}`);
+    process.exit(run.status ?? 1);
+  }
+}

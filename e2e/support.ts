@@ -1,14 +1,23 @@
-// What every browser test stands on: a fresh board stand-in with a pinned day, the web export
-// served on loopback, and Chromium with a new profile. Screens are found by role and accessible
-// name, as a screen reader finds them.
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+// What every browser test stands on. Each test gets a board stand-in of its own, freshly seeded
+// and with its clock stopped at a known board time; the web export served for that board; and a
+// new browser context, so it starts on the splash with nothing stored. Screens are found by role
+// and accessible name, as a screen reader finds them.
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startBoardServer, type BoardServer } from '../board-server/server';
 
 export const BOARD_DAY = '2025-07-14';
+
+/**
+ * The server address the export is built with. Nothing listens there: each test's web server
+ * writes its own board's real address in its place as it serves the scripts.
+ */
+export const BUILT_BOARD_URL = 'http://127.0.0.1/e2e-board/';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,8 +37,23 @@ function env(name: string): string {
   return value;
 }
 
-function serveStatic(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+/** Serves the export; scripts go out with the built server address replaced by `boardUrl`. */
+function serveExport(dir: string, boardUrl: string): Server {
+  return createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
       /^(\.\.[/\\])+/,
       '',
@@ -38,63 +62,104 @@ function serveStatic(dir: string, port: number): Promise<Server> {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type });
+    if (extname(file) === '.js') {
+      res.end(readFileSync(file, 'utf8').replaceAll(BUILT_BOARD_URL, boardUrl));
+    } else {
+      createReadStream(file).pipe(res);
+    }
   });
 }
 
 export interface Stack {
-  board: BoardServer;
-  page: Page;
-  appUrl: string;
-  /** Saves a screenshot under e2e/artifacts/. */
+  /** This test's board stand-in. */
+  readonly board: BoardServer;
+  /** This test's page, in a context of its own. */
+  readonly page: Page;
+  readonly appUrl: string;
+  /** Saves a screenshot of the page under e2e/artifacts/. */
   shot(name: string): Promise<void>;
-  close(): Promise<void>;
 }
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 
-export async function startStack(): Promise<Stack> {
-  const board = await startBoardServer({
-    port: Number(env('E2E_BOARD_PORT')),
-    today: BOARD_DAY,
-    quiet: true,
+/** The board time of day the tests run at: 10:00 unless the run sets another (HH:MM). */
+function boardTimeOfDay(): string {
+  return process.env.E2E_BOARD_TIME ?? '10:00';
+}
+
+/**
+ * Sets up the calling test file: the browser for the whole file, and before each test a fresh
+ * board, web server and browser context. A page error fails the test it happened in.
+ */
+export function browserStack(): Stack {
+  let browser: Browser;
+  let current:
+    | { board: BoardServer; web: Server; appUrl: string; context: BrowserContext; page: Page }
+    | undefined;
+  let errors: string[] = [];
+
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: env('E2E_CHROMIUM'),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    mkdirSync(ARTIFACTS, { recursive: true });
   });
-  const web = await serveStatic(env('E2E_WEB_DIR'), Number(env('E2E_WEB_PORT')));
-  const browser: Browser = await chromium.launch({
-    executablePath: env('E2E_CHROMIUM'),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+
+  beforeEach(async () => {
+    const board = await startBoardServer({
+      now: `${BOARD_DAY}T${boardTimeOfDay()}`,
+      quiet: true,
+    });
+    const web = serveExport(env('E2E_WEB_DIR'), board.url);
+    const appUrl = await listen(web);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    errors = [];
+    page.on('pageerror', (e) => {
+      errors.push(e.message);
+      console.error(`page error: ${e.message}`);
+    });
+    current = { board, web, appUrl, context, page };
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => {
-    errors.push(e.message);
-    console.error(`page error: ${e.message}`);
+
+  afterEach(async () => {
+    if (!current) return;
+    const { board, web, context } = current;
+    current = undefined;
+    await context.close();
+    await close(web);
+    await board.close();
+    if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
   });
-  mkdirSync(ARTIFACTS, { recursive: true });
+
+  after(() => browser?.close());
+
+  const now = () => {
+    if (!current) throw new Error('the stack is ready only inside a test');
+    return current;
+  };
   return {
-    board,
-    page,
-    appUrl: `http://127.0.0.1:${env('E2E_WEB_PORT')}/`,
-    shot: async (name) => {
-      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+    get board() {
+      return now().board;
     },
-    close: async () => {
-      await browser.close();
-      await new Promise<void>((resolve) => web.close(() => resolve()));
-      await board.close();
-      if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
+    get page() {
+      return now().page;
+    },
+    get appUrl() {
+      return now().appUrl;
+    },
+    shot: async (name) => {
+      await now().page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CRYPTIC_EXAMPLES, type CrypticExample } from '../content/crypticExamples';
@@ -10,6 +10,7 @@ import { CrypticMCQSolvedPage } from './CrypticMCQSolvedPage';
 const server = scriptedServerForThisFile();
 
 beforeEach(() => seedStore({}));
+afterEach(() => jest.useRealTimers());
 
 async function openExamples(examples: readonly CrypticExample[]) {
   return renderScreen('CrypticMCQSolvedPage', {
@@ -18,7 +19,10 @@ async function openExamples(examples: readonly CrypticExample[]) {
   });
 }
 
-/** Scrolls the list far enough for every card to be built. */
+/**
+ * Scrolls the list far enough for every card to be built. The list builds the new cards in a
+ * batch a moment later; the test's clock runs that batch, so the update lands inside act().
+ */
 function scrollToEnd() {
   const list = screen.getByTestId('examples');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
@@ -30,6 +34,7 @@ function scrollToEnd() {
       layoutMeasurement: { width: 360, height: 640 },
     },
   });
+  act(() => jest.runOnlyPendingTimers());
 }
 
 /** The option boxes of card n, as a screen reader names them. */
@@ -47,11 +52,12 @@ const example = (options: string[], answer: string): CrypticExample => ({
 });
 
 it('shows the five worked examples in order, numbered from 1, and fetches nothing', async () => {
+  jest.useFakeTimers();
   await openExamples(CRYPTIC_EXAMPLES);
   // Cards are built as they scroll into view, so the last ones come after a scroll.
   expect(screen.queryByText(/^Q5\. /)).toBeNull();
   scrollToEnd();
-  await screen.findByText(/^Q5\. /);
+  expect(screen.getByText(/^Q5\. /)).toBeTruthy();
   const headings = screen.getAllByRole('header').map((h) => h.props.children as string);
   expect(headings).toEqual([
     'Examples',

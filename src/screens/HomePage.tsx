@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, Card, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -96,14 +96,11 @@ export function HomePage() {
           <IconButton icon="logout" accessibilityLabel="Logout" onPress={() => void logout()} />
         </View>
       </View>
-      <FlatList
-        data={menuItems()}
-        keyExtractor={(item) => item.label}
-        numColumns={2}
-        contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.row}
-        renderItem={({ item }) => (
+      {/* Seven tiles: a plain scrolling grid, with nothing to build lazily. */}
+      <ScrollView contentContainerStyle={styles.grid}>
+        {menuItems().map((item) => (
           <Pressable
+            key={item.label}
             style={[styles.tileSlot, { width: tileWidth }]}
             accessibilityRole="button"
             accessibilityLabel={item.label}
@@ -114,8 +111,8 @@ export function HomePage() {
               <Text style={styles.tileLabel}>{item.label}</Text>
             </Card>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -133,8 +130,7 @@ const styles = StyleSheet.create({
   regno: { color: ACCENT, fontWeight: '600', fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#FF9800', color: '#FFFFFF' },
-  grid: { padding: GAP, gap: GAP },
-  row: { gap: GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
   tileSlot: { aspectRatio: 1.3 },
   tile: { flex: 1, borderRadius: 16 },
   tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8 },

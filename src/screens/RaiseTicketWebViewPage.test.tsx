@@ -24,8 +24,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-// A plain copy of the settings, so that a test can try a bad form address.
-jest.mock('../config', () => ({ ...jest.requireActual('../config') }));
+// The test setup's copy of the settings, so that a test can try a bad form address.
 const config: { supportFormUrl: string } = jest.requireMock('../config');
 const realFormUrl = config.supportFormUrl;
 

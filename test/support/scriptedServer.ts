@@ -1,6 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-
-import { scriptedServerPort } from './ports';
+import type { AddressInfo } from 'node:net';
 
 /** A reply the test scripts: status, reason phrase, headers and raw body. */
 export interface ScriptedReply {
@@ -36,6 +35,18 @@ export interface ScriptedServer {
 }
 
 type Route = ScriptedReply | 'drop';
+
+let listeningAt: string | undefined;
+
+/**
+ * Where this test file's scripted server listens, "http://127.0.0.1:{port}/". The app's server
+ * address reads it (test/support/setup.ts), so the screens talk to the port the server got.
+ */
+export function scriptedServerUrl(): string {
+  if (!listeningAt)
+    throw new Error('no scripted server is listening: call scriptedServerForThisFile');
+  return listeningAt;
+}
 
 /**
  * Starts a scripted server for the calling test file: listening before the first test, emptied
@@ -85,8 +96,9 @@ export function scriptedServerForThisFile(): ScriptedServer {
     });
     await new Promise<void>((resolve, reject) => {
       server!.once('error', reject);
-      server!.listen(scriptedServerPort(), '127.0.0.1', resolve);
+      server!.listen(0, '127.0.0.1', resolve);
     });
+    listeningAt = `http://127.0.0.1:${(server!.address() as AddressInfo).port}/`;
   });
 
   beforeEach(() => {
@@ -95,6 +107,7 @@ export function scriptedServerForThisFile(): ScriptedServer {
   });
 
   afterAll(async () => {
+    listeningAt = undefined;
     server?.closeAllConnections();
     await new Promise<void>((resolve) => server?.close(() => resolve()) ?? resolve());
   });
@@ -105,7 +118,9 @@ export function scriptedServerForThisFile(): ScriptedServer {
   };
 
   return {
-    url: `http://127.0.0.1:${scriptedServerPort()}/`,
+    get url() {
+      return scriptedServerUrl();
+    },
     requests,
     reply: (method, path, reply) => push(method, path, reply),
     replyJson: (method, path, jsonText, status = 200) =>

@@ -1,6 +1,5 @@
-// Every test file talks real HTTP to a scripted server on a loopback port of its own worker,
+// Every test file talks real HTTP to a scripted server of its own on a free loopback port,
 // through undici's fetch (jest-expo installs a mock fetch, which would hide wire-level faults).
-import { scriptedServerPort } from './ports';
 
 // undici reads this at load time; the test environment's `performance` lacks it.
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
@@ -14,7 +13,14 @@ Object.assign(globalThis, require('node:stream/web'));
 const { fetch, Headers, Request, Response } = require('undici') as typeof import('undici');
 Object.assign(globalThis, { fetch, Headers, Request, Response });
 
-process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${scriptedServerPort()}/`;
+// The server address is compiled in; in tests it is wherever this file's scripted server got
+// its port, known only once it listens, so it is read at each request.
+jest.mock('../../src/config', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { scriptedServerUrl } = require('./scriptedServer') as typeof import('./scriptedServer');
+  const config = { ...jest.requireActual('../../src/config') };
+  return Object.defineProperty(config, 'apiBaseUrl', { get: scriptedServerUrl, enumerable: true });
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
