@@ -102,11 +102,12 @@ const permissionsOf = (manifest) =>
 
 /** What is left of each storage domain in one section of backup rules: the section's findings. */
 function backupRuleFindings(label, section) {
-  if (!section) return [`${label} is missing`];
+  if (section === undefined) return [`${label} is missing`];
+  const rules = typeof section === 'object' ? section : {}; // an empty element reads as ''
   const findings = [];
-  if (section.include) findings.push(`${label} includes files`);
+  if (rules.include) findings.push(`${label} includes files`);
   const excluded = new Set(
-    (section.exclude ?? [])
+    (rules.exclude ?? [])
       .filter((element) => ['.', './'].includes(attr(element, 'path')))
       .map((element) => attr(element, 'domain')),
   );
@@ -154,16 +155,16 @@ async function androidFindings(copy, libraries) {
     }
   }
 
-  const rules = async (attribute) => {
+  const readRules = async (attribute) => {
     const name = /^@xml\/(\w+)$/.exec(attr(application, attribute) ?? '')?.[1];
     const path = name && join(main, 'res', 'xml', `${name}.xml`);
     return path && existsSync(path) ? XML.readXMLAsync({ path }) : null;
   };
-  const fullBackup = await rules('android:fullBackupContent');
+  const fullBackup = await readRules('android:fullBackupContent');
   findings.push(
     ...backupRuleFindings('android: fullBackupContent', fullBackup?.['full-backup-content']),
   );
-  const extraction = (await rules('android:dataExtractionRules'))?.['data-extraction-rules'];
+  const extraction = (await readRules('android:dataExtractionRules'))?.['data-extraction-rules'];
   if (!extraction) findings.push('android: dataExtractionRules is missing');
   else {
     for (const section of ['cloud-backup', 'device-transfer']) {
