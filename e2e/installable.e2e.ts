@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { startStack, type Stack } from './support';
+import { browserStack } from './support';
 
 interface ManifestIcon {
   src: string;
@@ -17,12 +17,8 @@ interface ManifestIcon {
 const root = join(__dirname, '..');
 const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-  await stack.page.goto(stack.appUrl);
-});
-after(() => stack.close());
+const stack = browserStack();
+beforeEach(() => stack.page.goto(stack.appUrl));
 
 /** Loads an image in the page; its natural size, or null when it does not decode. */
 function loadImage(src: string) {
