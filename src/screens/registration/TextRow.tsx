@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+
+import { ReadOnlyField } from '../../platform/views/ReadOnlyField';
 
 interface Props {
   label: string;
@@ -19,41 +21,29 @@ const AUTOFILL = { 'phone-pad': 'tel', 'email-address': 'email' } as const;
 /** One text row of the registration form, with its error text under it. */
 export const TextRow = memo(function TextRow(props: Props) {
   const { label, value, onChangeText, inputType, readOnly, onTap, error } = props;
-  const input = (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType={inputType}
-      autoComplete={AUTOFILL[inputType as keyof typeof AUTOFILL] ?? 'off'}
-      autoCapitalize={inputType === 'default' ? 'words' : 'none'}
-      editable={!readOnly}
-      focusable={!readOnly}
-      error={error !== undefined}
-      right={readOnly ? <TextInput.Icon icon="calendar" /> : undefined}
-    />
-  );
   return (
     <View>
       {readOnly ? (
-        <Pressable
+        <ReadOnlyField
+          label={label}
+          value={value}
+          icon="calendar"
           accessibilityRole="button"
-          accessibilityLabel={label}
-          aria-valuetext={value}
           onPress={onTap}
-        >
-          <View
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-          >
-            {input}
-          </View>
-        </Pressable>
+          error={error !== undefined}
+        />
       ) : (
-        input
+        <TextInput
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={inputType}
+          autoComplete={AUTOFILL[inputType as keyof typeof AUTOFILL] ?? 'off'}
+          autoCapitalize={inputType === 'default' ? 'words' : 'none'}
+          error={error !== undefined}
+        />
       )}
       {error !== undefined && (
         <HelperText type="error" visible>
