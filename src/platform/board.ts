@@ -70,8 +70,3 @@ export async function boardRequest<T>(
 export function jsonBody<T>(decode: (value: JsonValue) => T): ReplyDecoder<T> {
   return (reply) => decode(parseJson(reply.text()));
 }
-
-/** The reply's body parsed as JSON; throws on an undecodable or malformed body. */
-export function replyJson(reply: HttpReply): JsonValue {
-  return parseJson(reply.text());
-}
