@@ -23,6 +23,11 @@ const list = jsonBody((value) => {
 });
 const statusAndText: ReplyDecoder<string> = (reply) => `${reply.status} ${reply.text()}`;
 const nothingRead: ReplyDecoder<string> = () => 'saved';
+const unknownCharset = () =>
+  server.reply('GET', PATH, {
+    headers: { 'Content-Type': 'text/plain; charset=x-foo' },
+    body: 'x',
+  });
 const upTo400 = (status: number) => status === 200 || status === 201 || status === 400;
 
 type Case = [
@@ -95,27 +100,25 @@ const CASES: Case[] = [
   ],
   [
     'a body in a charset nobody knows',
+    unknownCharset,
+    statusAndText,
+    undefined,
+    { kind: 'unreadable', status: 200, error: 'Exception: Unsupported charset: x-foo' },
+  ],
+  [
+    'a body that is not valid in its charset',
     () =>
       server.reply('GET', PATH, {
-        headers: { 'Content-Type': 'text/plain; charset=x-foo' },
-        body: 'x',
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: Buffer.from([0x52, 0xff, 0x31]),
       }),
     statusAndText,
     undefined,
-    (result) =>
-      expect(result).toEqual({
-        kind: 'unreadable',
-        status: 200,
-        error: expect.stringMatching(/Unsupported charset: x-foo$/),
-      }),
+    { kind: 'unreadable', status: 200, error: 'Exception: The reply is not valid utf-8' },
   ],
   [
     'an unreadable body that the decoder does not read',
-    () =>
-      server.reply('GET', PATH, {
-        headers: { 'Content-Type': 'text/plain; charset=x-foo' },
-        body: 'x',
-      }),
+    unknownCharset,
     nothingRead,
     undefined,
     ok('saved'),

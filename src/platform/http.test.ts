@@ -1,5 +1,6 @@
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { charsetOf } from './charset';
+import { Exception } from './errors';
 import { httpGet, httpPostJson } from './http';
 
 const server = scriptedServerForThisFile();
@@ -66,6 +67,48 @@ describe('reply', () => {
     });
     const reply = await httpGet(server.url + 'b');
     expect(() => reply.text()).toThrow(/x-klingon/);
+  });
+
+  // Invalid UTF-8 is no text with U+FFFD in it: the body cannot be decoded. The same with the
+  // platform's decoder and with the app's own, which stands in where the platform has none.
+  const INVALID_UTF8: [string, number[]][] = [
+    ['a lone 0xFF', [0x52, 0xff, 0x31]],
+    ['a sequence cut short', [0x22, 0xe0, 0xa4, 0x22]],
+    ['a sequence cut short at the end', [0x41, 0xe0, 0xa4]],
+    ['a continuation byte alone', [0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ];
+  describe.each([
+    ['by the platform', false],
+    ['by hand', true],
+  ])('UTF-8 decoded %s', (_, byHand) => {
+    const platformDecoder = globalThis.TextDecoder;
+    beforeEach(() => {
+      if (byHand) delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+    });
+    afterEach(() => {
+      globalThis.TextDecoder = platformDecoder;
+    });
+
+    it.each(INVALID_UTF8)('refuses %s', async (_, bytes) => {
+      server.reply('GET', 'u', {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from(bytes),
+      });
+      const reply = await httpGet(server.url + 'u');
+      expect(() => reply.text()).toThrow(new Exception('The reply is not valid utf-8'));
+    });
+
+    it('reads valid UTF-8 of every length, and drops a byte order mark', async () => {
+      const text = 'A\u00e9\u0939\u{1F389}';
+      server.reply('GET', 'u', {
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text, 'utf8')]),
+      });
+      expect((await httpGet(server.url + 'u')).text()).toBe(text);
+    });
   });
 
   it('rejects when the connection is dropped', async () => {

@@ -324,6 +324,25 @@ describe('the form', () => {
     expect(typed('Mobile')).toBe('9876543210');
   });
 
+  it('stops after the first message when a success body is not valid in its charset', async () => {
+    await openFilledLookups();
+    server.reply('POST', REGISTER, {
+      status: 201,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      body: Buffer.from([0x52, 0xff, 0x31]),
+    });
+    await fillValidForm();
+    await pressRegister();
+    await waitFor(() => expect(message()).toBe('Registration successful'));
+    await waitFor(() =>
+      expect(logged).toContain('Registration failed: Exception: The reply is not valid utf-8'),
+    );
+    await endMessage();
+    expect(message()).toBeNull();
+    expect(typed('Mobile')).toBe('9876543210');
+    expect(shown('School')).toBe('10101-Model School');
+  });
+
   it('sends one request per accepted press', async () => {
     await openFilledLookups();
     server.reply('POST', REGISTER, json('"1"', { status: 201 }));
