@@ -1,9 +1,11 @@
+import { keepCookiesAsReactNativeDoes } from '../../test/support/cookieJar';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { charsetOf } from './charset';
 import { Exception } from './errors';
 import { httpGet, httpPostJson } from './http';
 
 const server = scriptedServerForThisFile();
+keepCookiesAsReactNativeDoes();
 
 describe('POST', () => {
   it('sends the JSON content type with the UTF-8 charset and a UTF-8 body', async () => {
@@ -114,6 +116,74 @@ describe('reply', () => {
   it('rejects when the connection is dropped', async () => {
     server.dropConnection('GET', 'gone');
     await expect(httpGet(server.url + 'gone')).rejects.toThrow();
+  });
+});
+
+describe('cookies', () => {
+  it('sends none, though the platform keeps one that the server set', async () => {
+    server.reply('GET', 'login', { headers: { 'Set-Cookie': 'session=abc123; Path=/' } });
+    // A plain request keeps the cookie and sends it back: the jar is at work.
+    await fetch(server.url + 'login');
+    await fetch(server.url + 'plain');
+    await httpGet(server.url + 'get');
+    await httpPostJson(server.url + 'post', '{}');
+    expect(server.requests.map((r) => [r.path, r.headers.cookie])).toEqual([
+      ['login', undefined],
+      ['plain', 'session=abc123'],
+      ['get', undefined],
+      ['post', undefined],
+    ]);
+  });
+});
+
+describe('a reply that does not start', () => {
+  // The server's clock is real; only the app's timers are faked, and none of the HTTP stack's.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets real I/O run until the condition holds. */
+  async function until(condition: () => boolean) {
+    for (let turns = 0; !condition(); turns++) {
+      if (turns > 100_000) throw new Error('never came to pass');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  it('fails as a transport failure after 30 s without its status line, and is sent once', async () => {
+    let release!: () => void;
+    server.reply('GET', 'slow', { body: 'late', after: new Promise<void>((r) => (release = r)) });
+    let outcome: unknown;
+    httpGet(server.url + 'slow').then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await until(() => server.requests.length === 1);
+    jest.advanceTimersByTime(29_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await until(() => outcome !== undefined);
+    expect(String(outcome)).toBe('Exception: No reply from the server within 30 seconds');
+    release();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('waits as long as a body needs once the reply has started', async () => {
+    let release!: () => void;
+    server.reply('GET', 'slow-body', {
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      body: 'all of it',
+      bodyAfter: new Promise<void>((r) => (release = r)),
+    });
+    const reply = httpGet(server.url + 'slow-body');
+    await until(() => server.requests.length === 1);
+    // Let the status line and headers arrive, then hold the body for two minutes.
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(120_000);
+    release();
+    expect((await reply).text()).toBe('all of it');
   });
 });
 
