@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ReadOnlyField } from '../../platform/views/ReadOnlyField';
@@ -17,6 +17,14 @@ interface Props {
 }
 
 const AUTOFILL = { 'phone-pad': 'tel', 'email-address': 'email' } as const;
+
+/**
+ * The keyboard a row asks for. On the web an e-mail keyboard makes an `<input type=email>`, which
+ * the browser trims and rewrites (the domain to punycode) before the e-mail rule sees the text;
+ * there the row stays a plain input, so the rule checks the address exactly as typed.
+ */
+const keyboardFor = (inputType: KeyboardTypeOptions): KeyboardTypeOptions =>
+  Platform.OS === 'web' && inputType === 'email-address' ? 'default' : inputType;
 
 /** One text row of the registration form, with its error text under it. */
 export const TextRow = memo(function TextRow(props: Props) {
@@ -39,9 +47,11 @@ export const TextRow = memo(function TextRow(props: Props) {
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
-          keyboardType={inputType}
+          keyboardType={keyboardFor(inputType)}
           autoComplete={AUTOFILL[inputType as keyof typeof AUTOFILL] ?? 'off'}
-          autoCapitalize={inputType === 'default' ? 'words' : 'none'}
+          // Plain text, sent as typed: no capitals or corrections the student did not type.
+          autoCapitalize="none"
+          autoCorrect={false}
           error={error !== undefined}
         />
       )}
