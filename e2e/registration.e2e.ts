@@ -54,6 +54,19 @@ test('register, read the password from the SMS outbox, and log in with it', asyn
   await page.getByRole('textbox', { name: 'Registration No.' }).waitFor();
 });
 
+test('the e-mail rule sees the address exactly as typed, spaces included', async () => {
+  const { page, appUrl } = stack;
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: "I don't have an account, Register Me?" }).click();
+  const email = page.getByRole('textbox', { name: 'Email' });
+  // A browser's e-mail input would trim the value before the app saw it.
+  assert.notEqual(await email.getAttribute('type'), 'email');
+  await email.fill(' meera.kumari@example.org');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByText('Enter a valid email address').waitFor();
+  assert.equal(await email.inputValue(), ' meera.kumari@example.org');
+});
+
 test('the recovery screens send the request and show the board answer', async () => {
   const { page, appUrl, shot } = stack;
   await page.goto(appUrl);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ScreenName } from './platform/navigation';
-import { openStore } from './platform/store';
+import { startScreen } from './repository/session';
 
 interface Props {
   /** Renders the app; after a restart it is given the screen to start from. */
@@ -29,8 +29,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   private restart = async () => {
-    const store = await openStore();
-    const restartAt: ScreenName = store.getBool('otpVerified') === true ? 'HomePage' : 'LoginPage';
+    const restartAt: ScreenName = await startScreen();
     this.setState((s) => ({ failed: false, restartAt, generation: s.generation + 1 }));
   };
 

@@ -10,8 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { MessageBarHost } from './platform/MessageBar';
 import { useAppNavigation, type ScreenName, type ScreenParams } from './platform/navigation';
-import { openStore } from './platform/store';
-import { useIsShown } from './platform/useIsShown';
+import { useWhileShown } from './platform/useIsShown';
+import { startScreen } from './repository/session';
 import { ChampionGalleryPage } from './screens/ChampionGalleryPage';
 import { CrosswordOfTheDayPage } from './screens/CrosswordOfTheDayPage';
 import { CrosswordResultPage } from './screens/CrosswordResultPage';
@@ -133,7 +133,7 @@ const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 export function SplashScreen() {
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
+  const whileShown = useWhileShown();
   const [_animation] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -145,17 +145,12 @@ export function SplashScreen() {
     });
     _controller.start();
 
-    const _checkLoginStatus = async () => {
-      const store = await openStore();
-      const loggedIn = store.getBool('otpVerified') === true;
-      if (!isShown()) return;
-      navigation.replace(loggedIn ? 'HomePage' : 'LoginPage');
-    };
+    const _checkLoginStatus = () => whileShown(startScreen(), (first) => navigation.replace(first));
     // The delay is not cancelled when the splash goes away early; the check above covers it.
-    setTimeout(() => void _checkLoginStatus(), SPLASH_DELAY_MS);
+    setTimeout(_checkLoginStatus, SPLASH_DELAY_MS);
 
     return () => _controller.stop();
-  }, [_animation, isShown, navigation]);
+  }, [_animation, whileShown, navigation]);
 
   return (
     <LinearGradient

@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from './navigation';
 
-interface Props {
+export interface AppBarProps {
   title: string;
   centered?: boolean;
   /** The leading control; the platform's back control when not given. */
@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** A screen's app bar: title, a leading back (or other) control, and optional actions. */
-export function AppBar({ title, centered, leading, onBack, children }: Props) {
+export function AppBar({ title, centered, leading, onBack, children }: AppBarProps) {
   const navigation = useAppNavigation();
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   return (

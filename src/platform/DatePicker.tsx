@@ -1,9 +1,9 @@
-import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-// The calendar date picker, the same on phones and in the browser. British English: typed dates
-// read day first, as the app shows them (dd/MM/yyyy).
-const LOCALE = 'en-GB';
-registerTranslation(LOCALE, enGB);
+// The phone's calendar date picker (the browser has its own, DatePicker.web.tsx), in the app's
+// one locale: English (United States).
+const LOCALE = 'en';
+registerTranslation(LOCALE, en);
 
 export interface DatePickerProps {
   visible: boolean;

@@ -1,19 +1,14 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Icon,
-  Portal,
-  Text,
-  TextInput,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { RadioRow } from './views/RadioRow';
+import { ReadOnlyField } from './views/ReadOnlyField';
 
 // A drop-down row: an outlined field showing the current choice; a tap opens the entries as a
-// list of radio rows in a dialog, mounted only while open. The same on phones and in the browser. Unlike the platform
-// pickers, picking the entry already chosen reports it again, so a student can repeat a choice.
+// list of radio rows in a dialog, mounted only while open. The same on phones and in the
+// browser. Unlike the platform pickers, picking the entry already chosen reports it again, so a
+// student can repeat a choice.
 
 export interface DropdownEntry<V> {
   text: string;
@@ -49,30 +44,15 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
 
   return (
     <>
-      <Pressable
+      <ReadOnlyField
+        label={label}
+        value={shown}
+        icon="menu-down"
         accessibilityRole="combobox"
-        accessibilityLabel={label}
-        aria-valuetext={shown}
         accessibilityState={{ expanded: open, disabled: empty }}
         disabled={empty}
         onPress={() => setOpen(true)}
-      >
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={shown}
-            editable={false}
-            focusable={false}
-            disabled={empty}
-            right={<TextInput.Icon icon="menu-down" />}
-          />
-        </View>
-      </Pressable>
+      />
       {open && (
         <Portal>
           <Dialog visible onDismiss={close}>
@@ -117,32 +97,18 @@ interface OptionProps {
 }
 
 const Option = memo(function Option({ text, checked, index, onPick }: OptionProps) {
-  const theme = useTheme();
   return (
-    <TouchableRipple
-      accessibilityRole="radio"
-      accessibilityLabel={text}
-      accessibilityState={{ checked }}
+    <RadioRow
+      label={text}
+      checked={checked}
       onPress={() => onPick(index)}
+      numberOfLines={2}
       style={styles.option}
-    >
-      <View style={styles.optionRow}>
-        <Icon
-          source={checked ? 'radiobox-marked' : 'radiobox-blank'}
-          size={24}
-          color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
-        />
-        <Text numberOfLines={2} style={styles.optionText}>
-          {text}
-        </Text>
-      </View>
-    </TouchableRipple>
+    />
   );
 });
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0 },
   option: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
-  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  optionText: { flex: 1 },
 });

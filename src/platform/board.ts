@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '../config';
+import { errorText } from './errors';
 import { httpGet, httpPostJson, type HttpReply } from './http';
 import { parseJson, writeJson, type JsonValue } from './json';
 import { appendedRegno, queryParameters } from './query';
@@ -22,7 +23,50 @@ export function boardPost(path: string, body: JsonValue): Promise<HttpReply> {
   return httpPostJson(boardUrl(path), writeJson(body));
 }
 
-/** The reply's body parsed as JSON; throws on an undecodable or malformed body. */
-export function replyJson(reply: HttpReply): JsonValue {
-  return parseJson(reply.text());
+/**
+ * How a request to the board ended. `ok`: a status the request accepts, decoded. `refused`: any
+ * other status; its body is not looked at. `unreadable`: an accepted status whose body does not
+ * decode in its charset, does not parse or does not fit the decoder. `lost`: no reply at all
+ * (transport failure, or a reply that did not start in time). `error` is the text of the failure.
+ */
+export type BoardResult<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused'; status: number; reason: string }
+  | { kind: 'unreadable'; status: number; error: string }
+  | { kind: 'lost'; error: string };
+
+/** Reads an accepted reply; throws when the reply does not hold what it should. */
+export type ReplyDecoder<T> = (reply: HttpReply) => T;
+
+const ONLY_200 = (status: number) => status === 200;
+
+/**
+ * Sends one request and decodes its reply; never throws. The decoder runs inside, so every value
+ * it writes as text while reading the reply (one nested too deep for its text form included)
+ * fails the request instead of the screen that shows it.
+ */
+export async function boardRequest<T>(
+  send: () => Promise<HttpReply>,
+  decode: ReplyDecoder<T>,
+  accepts: (status: number) => boolean = ONLY_200,
+): Promise<BoardResult<T>> {
+  let reply: HttpReply;
+  try {
+    reply = await send();
+  } catch (error) {
+    return { kind: 'lost', error: errorText(error) };
+  }
+  if (!accepts(reply.status)) {
+    return { kind: 'refused', status: reply.status, reason: reply.reason };
+  }
+  try {
+    return { kind: 'ok', value: decode(reply) };
+  } catch (error) {
+    return { kind: 'unreadable', status: reply.status, error: errorText(error) };
+  }
+}
+
+/** A decoder of the reply's body parsed as JSON. */
+export function jsonBody<T>(decode: (value: JsonValue) => T): ReplyDecoder<T> {
+  return (reply) => decode(parseJson(reply.text()));
 }

@@ -1,6 +1,10 @@
+import { Exception } from './errors';
+
 // Body decoding by the charset of the reply's Content-Type. JSON is UTF-8 by its own standard, so
 // a JSON media type without a charset is read as UTF-8; any other type without one as ISO-8859-1.
-// UTF-8 and ISO-8859-1 are decoded here, since Hermes may lack TextDecoder for them.
+// A body that is not valid in its charset, or in a charset the app does not know, cannot be
+// decoded: it is never read as text with U+FFFD in it. ISO-8859-1 is decoded here (a TextDecoder
+// reads it as windows-1252), and so is UTF-8 where the platform has no TextDecoder (Hermes may not).
 
 export function charsetOf(contentType: string): string {
   const [mediaType = '', ...params] = contentType.split(';').map((p) => p.trim());
@@ -33,16 +37,25 @@ export function decodeBody(bytes: Uint8Array, contentType: string): string {
   const charset = charsetOf(contentType);
   if (UTF8.has(charset)) return decodeUtf8(bytes);
   if (LATIN1.has(charset)) return decodeLatin1(bytes);
-  if (typeof TextDecoder !== 'undefined') {
-    let decoder: TextDecoder;
-    try {
-      decoder = new TextDecoder(charset);
-    } catch {
-      throw new Error(`Unsupported charset: ${charset}`);
-    }
-    return decoder.decode(bytes);
+  if (typeof TextDecoder === 'undefined') throw unsupported(charset);
+  return decodeStrictly(charset, bytes);
+}
+
+const unsupported = (charset: string) => new Exception(`Unsupported charset: ${charset}`);
+const invalid = (charset: string) => new Exception(`The reply is not valid ${charset}`);
+
+function decodeStrictly(charset: string, bytes: Uint8Array): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw unsupported(charset);
   }
-  throw new Error(`Unsupported charset: ${charset}`);
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw invalid(charset);
+  }
 }
 
 const CHUNK = 0x2000;
@@ -55,9 +68,9 @@ function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** UTF-8 with U+FFFD for malformed sequences, as browsers decode it. */
+/** UTF-8, refusing malformed sequences (a leading byte order mark is dropped). */
 export function decodeUtf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
+  if (typeof TextDecoder !== 'undefined') return decodeStrictly('utf-8', bytes);
   const units: number[] = [];
   let out = '';
   const flush = () => {
@@ -67,38 +80,28 @@ export function decodeUtf8(bytes: Uint8Array): string {
   let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
     const b0 = bytes[i]!;
-    let cp = 0xfffd;
-    let need = 0;
-    let min = 0;
+    let cp: number;
+    let need: number;
+    let min: number;
     if (b0 < 0x80) {
-      cp = b0;
+      [cp, need, min] = [b0, 0, 0];
     } else if (b0 >= 0xc2 && b0 <= 0xdf) {
-      need = 1;
-      cp = b0 & 0x1f;
-      min = 0x80;
+      [cp, need, min] = [b0 & 0x1f, 1, 0x80];
     } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      need = 2;
-      cp = b0 & 0x0f;
-      min = 0x800;
+      [cp, need, min] = [b0 & 0x0f, 2, 0x800];
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      need = 3;
-      cp = b0 & 0x07;
-      min = 0x10000;
+      [cp, need, min] = [b0 & 0x07, 3, 0x10000];
+    } else {
+      throw invalid('utf-8');
     }
     i++;
-    let ok = true;
     for (let k = 0; k < need; k++) {
       const b = bytes[i];
-      if (b === undefined || (b & 0xc0) !== 0x80) {
-        ok = false;
-        break;
-      }
+      if (b === undefined || (b & 0xc0) !== 0x80) throw invalid('utf-8');
       cp = (cp << 6) | (b & 0x3f);
       i++;
     }
-    if (!ok || (need > 0 && (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)))) {
-      cp = 0xfffd;
-    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw invalid('utf-8');
     if (cp >= 0x10000) {
       cp -= 0x10000;
       units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));

@@ -1,8 +1,11 @@
+import { keepCookiesAsReactNativeDoes } from '../../test/support/cookieJar';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { charsetOf } from './charset';
+import { Exception } from './errors';
 import { httpGet, httpPostJson } from './http';
 
 const server = scriptedServerForThisFile();
+keepCookiesAsReactNativeDoes();
 
 describe('POST', () => {
   it('sends the JSON content type with the UTF-8 charset and a UTF-8 body', async () => {
@@ -68,9 +71,119 @@ describe('reply', () => {
     expect(() => reply.text()).toThrow(/x-klingon/);
   });
 
+  // Invalid UTF-8 is no text with U+FFFD in it: the body cannot be decoded. The same with the
+  // platform's decoder and with the app's own, which stands in where the platform has none.
+  const INVALID_UTF8: [string, number[]][] = [
+    ['a lone 0xFF', [0x52, 0xff, 0x31]],
+    ['a sequence cut short', [0x22, 0xe0, 0xa4, 0x22]],
+    ['a sequence cut short at the end', [0x41, 0xe0, 0xa4]],
+    ['a continuation byte alone', [0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ];
+  describe.each([
+    ['by the platform', false],
+    ['by hand', true],
+  ])('UTF-8 decoded %s', (_, byHand) => {
+    const platformDecoder = globalThis.TextDecoder;
+    beforeEach(() => {
+      if (byHand) delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+    });
+    afterEach(() => {
+      globalThis.TextDecoder = platformDecoder;
+    });
+
+    it.each(INVALID_UTF8)('refuses %s', async (_, bytes) => {
+      server.reply('GET', 'u', {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from(bytes),
+      });
+      const reply = await httpGet(server.url + 'u');
+      expect(() => reply.text()).toThrow(new Exception('The reply is not valid utf-8'));
+    });
+
+    it('reads valid UTF-8 of every length, and drops a byte order mark', async () => {
+      const text = 'A\u00e9\u0939\u{1F389}';
+      server.reply('GET', 'u', {
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text, 'utf8')]),
+      });
+      expect((await httpGet(server.url + 'u')).text()).toBe(text);
+    });
+  });
+
   it('rejects when the connection is dropped', async () => {
     server.dropConnection('GET', 'gone');
     await expect(httpGet(server.url + 'gone')).rejects.toThrow();
+  });
+});
+
+describe('cookies', () => {
+  it('sends none, though the platform keeps one that the server set', async () => {
+    server.reply('GET', 'login', { headers: { 'Set-Cookie': 'session=abc123; Path=/' } });
+    // A plain request keeps the cookie and sends it back: the jar is at work.
+    await fetch(server.url + 'login');
+    await fetch(server.url + 'plain');
+    await httpGet(server.url + 'get');
+    await httpPostJson(server.url + 'post', '{}');
+    expect(server.requests.map((r) => [r.path, r.headers.cookie])).toEqual([
+      ['login', undefined],
+      ['plain', 'session=abc123'],
+      ['get', undefined],
+      ['post', undefined],
+    ]);
+  });
+});
+
+describe('a reply that does not start', () => {
+  // The server's clock is real; only the app's timers are faked, and none of the HTTP stack's.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets real I/O run until the condition holds. */
+  async function until(condition: () => boolean) {
+    for (let turns = 0; !condition(); turns++) {
+      if (turns > 100_000) throw new Error('never came to pass');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  it('fails as a transport failure after 30 s without its status line, and is sent once', async () => {
+    let release!: () => void;
+    server.reply('GET', 'slow', { body: 'late', after: new Promise<void>((r) => (release = r)) });
+    let outcome: unknown;
+    httpGet(server.url + 'slow').then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await until(() => server.requests.length === 1);
+    jest.advanceTimersByTime(29_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await until(() => outcome !== undefined);
+    expect(String(outcome)).toBe('Exception: No reply from the server within 30 seconds');
+    release();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('waits as long as a body needs once the reply has started', async () => {
+    let release!: () => void;
+    server.reply('GET', 'slow-body', {
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      body: 'all of it',
+      bodyAfter: new Promise<void>((r) => (release = r)),
+    });
+    const reply = httpGet(server.url + 'slow-body');
+    await until(() => server.requests.length === 1);
+    // Let the status line and headers arrive, then hold the body for two minutes.
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(120_000);
+    release();
+    expect((await reply).text()).toBe('all of it');
   });
 });
 

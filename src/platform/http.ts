@@ -1,6 +1,11 @@
 import { decodeBody } from './charset';
+import { Exception } from './errors';
 
-// The app's one door to the network: plain GETs and JSON POSTs, nothing cached or retried.
+// The app's one door to the network: plain GETs and JSON POSTs, nothing cached or retried. No
+// cookie goes out or is kept (React Native keeps and resends them otherwise): the registration
+// number alone names the student. A reply must start within 30 s; React Native's Android client
+// has no time-out of its own and a browser waits minutes. Once it has started, its body may take
+// as long as it needs.
 
 export interface HttpReply {
   status: number;
@@ -36,8 +41,20 @@ const STANDARD_REASONS: Readonly<Record<number, string>> = {
   504: 'Gateway Timeout',
 };
 
+const REPLY_START_LIMIT_MS = 30_000;
+
 async function send(url: string, init: RequestInit): Promise<HttpReply> {
-  const response = await fetch(url, init);
+  const abort = new AbortController();
+  const limit = setTimeout(() => abort.abort(), REPLY_START_LIMIT_MS);
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, credentials: 'omit', signal: abort.signal });
+  } catch (error) {
+    if (abort.signal.aborted) throw new Exception('No reply from the server within 30 seconds');
+    throw error;
+  } finally {
+    clearTimeout(limit);
+  }
   const bytes = new Uint8Array(await response.arrayBuffer());
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {

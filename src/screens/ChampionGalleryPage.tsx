@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { AppBar } from '../platform/AppBar';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { useAppNavigation } from '../platform/navigation';
 
 const ACCENT = '#1D2671';
@@ -32,8 +32,7 @@ function _buildGalleryCard(onTap: () => void, title: string) {
 export function ChampionGalleryPage() {
   const navigation = useAppNavigation();
   return (
-    <View style={styles.screen}>
-      <AppBar title="Champion Gallery" />
+    <ScreenFrame title="Champion Gallery">
       <ScrollView contentContainerStyle={styles.cards}>
         {_buildGalleryCard(
           () => navigation.push('StateRankerListPage', { title: 'Champion Gallery State Level' }),
@@ -48,12 +47,11 @@ export function ChampionGalleryPage() {
           'Champion Gallery School Level',
         )}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   cards: { padding: 16, gap: 16 },
   card: { borderRadius: 16 },
   ripple: { borderRadius: 16 },

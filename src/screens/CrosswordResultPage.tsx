@@ -1,60 +1,34 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { QuestionModel } from '../model/QuestionModel';
-import { AppBar } from '../platform/AppBar';
-import { errorText } from '../platform/errors';
-import { openStore } from '../platform/store';
-import { useIsShown } from '../platform/useIsShown';
-import { CrosswordService } from '../repository/CrosswordService';
+import { useBoardLoad, type Load } from '../platform/useBoardLoad';
+import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { CrosswordService, type QuestionReport } from '../repository/CrosswordService';
+import { REPORT_REGNO_WHEN_ABSENT, storedRegno } from '../repository/session';
 
-// Used when no number is stored, so the server still answers with a report (an empty one).
-const UNKNOWN_REGNO = '999999';
-
-type Load =
-  | { state: 'pending' }
-  | { state: 'failed'; error: string }
-  | { state: 'finished'; questions: readonly QuestionModel[] };
-
-async function loadQuestions(): Promise<QuestionModel[]> {
-  const store = await openStore();
-  return CrosswordService.fetchQuestions(store.getString('RegistrationNo') ?? UNKNOWN_REGNO);
+async function loadQuestions(): Promise<QuestionReport> {
+  return CrosswordService.fetchQuestions(await storedRegno(REPORT_REGNO_WHEN_ABSENT));
 }
 
 export function CrosswordResultPage() {
-  const isShown = useIsShown();
-  const [_futureQuestions, setFutureQuestions] = useState<Load>({ state: 'pending' });
-
-  useEffect(() => {
-    loadQuestions().then(
-      (questions) => isShown() && setFutureQuestions({ state: 'finished', questions }),
-      (error: unknown) =>
-        isShown() && setFutureQuestions({ state: 'failed', error: errorText(error) }),
-    );
-  }, [isShown]);
-
+  const { load: _futureQuestions } = useBoardLoad(loadQuestions);
   return (
-    <View style={styles.screen}>
-      <AppBar title="Previous Clue's Answer" />
+    <ScreenFrame title="Previous Clue's Answer">
       <Outcome load={_futureQuestions} />
-    </View>
+    </ScreenFrame>
   );
 }
 
-function Outcome({ load }: { load: Load }) {
-  if (load.state === 'pending') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  if (load.state === 'failed') return <CentredText text={`Error: ${load.error}`} />;
-  if (load.questions.length === 0) return <CentredText text="No questions found." />;
+function Outcome({ load }: { load: Load<QuestionReport> }) {
+  if (load.state === 'pending') return <CentredSpinner />;
+  if ('error' in load.result) return <CentredMessage text={`Error: ${load.result.error}`} />;
+  if (load.result.questions.length === 0) return <CentredMessage text="No questions found." />;
   return (
     <FlatList
-      data={load.questions}
+      data={load.result.questions}
       renderItem={renderQuestion}
       keyExtractor={positionKey}
       contentContainerStyle={styles.list}
@@ -63,14 +37,6 @@ function Outcome({ load }: { load: Load }) {
       maxToRenderPerBatch={4}
       windowSize={7}
     />
-  );
-}
-
-function CentredText({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.centreText}>{text}</Text>
-    </View>
   );
 }
 
@@ -112,9 +78,6 @@ const QuestionCard = memo(function QuestionCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
   list: { padding: 12, gap: 12 },
   clue: { fontWeight: '700', fontSize: 16 },
   gap: { height: 8 },

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { CrypticExample } from '../content/crypticExamples';
-import { AppBar } from '../platform/AppBar';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { useScreenParams } from '../platform/navigation';
 
 const GREEN = '#2E7D32';
@@ -50,8 +50,7 @@ const ExampleCard = memo(function ExampleCard({
 export function CrypticMCQSolvedPage() {
   const { examples } = useScreenParams<'CrypticMCQSolvedPage'>();
   return (
-    <View style={styles.screen}>
-      <AppBar title="Examples" centered />
+    <ScreenFrame title="Examples" centered>
       <FlatList
         testID="examples"
         data={examples}
@@ -62,12 +61,11 @@ export function CrypticMCQSolvedPage() {
         maxToRenderPerBatch={3}
         windowSize={5}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { padding: 12, gap: 14 },
   card: { borderRadius: 14, elevation: 2 },
   cardContent: { padding: 16 },

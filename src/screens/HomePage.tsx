@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
 import { useAppNavigation, type AppNavigation } from '../platform/navigation';
-import { openStore } from '../platform/store';
-import { useIsShown } from '../platform/useIsShown';
+import { useWhileShown } from '../platform/useIsShown';
+import { recordLogout, storedRegno } from '../repository/session';
 
 const ACCENT = '#1D2671';
 const GAP = 12;
@@ -48,25 +48,18 @@ export async function _handleMenuClick(navigation: AppNavigation, label: string)
 
 export function HomePage() {
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
+  const whileShown = useWhileShown();
   const [registrationNo, setRegistrationNo] = useState('');
   // Two columns of equal tiles; an odd last tile keeps the width of the others.
   const tileWidth = (useWindowDimensions().width - 3 * GAP) / 2;
 
   useEffect(() => {
-    const loadUserName = async () => {
-      const store = await openStore();
-      if (isShown()) setRegistrationNo(store.getString('RegistrationNo') ?? '');
-    };
-    void loadUserName();
-  }, [isShown]);
+    const loadUserName = () => whileShown(storedRegno(), setRegistrationNo);
+    loadUserName();
+  }, [whileShown]);
 
-  const logout = async () => {
-    const store = await openStore();
-    // Not awaited: memory already has the flag gone, storage catches up on its own.
-    store.remove('otpVerified').catch(() => undefined);
-    navigation.replace('LoginPage');
-  };
+  // The flag is gone from memory at once; the login screen does not wait for storage.
+  const logout = () => whileShown(recordLogout(), () => navigation.replace('LoginPage'));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -93,7 +86,7 @@ export function HomePage() {
             accessibilityLabel="Profile"
             onPress={() => navigation.push('ProfilePage')}
           />
-          <IconButton icon="logout" accessibilityLabel="Logout" onPress={() => void logout()} />
+          <IconButton icon="logout" accessibilityLabel="Logout" onPress={logout} />
         </View>
       </View>
       {/* Seven tiles: a plain scrolling grid, with nothing to build lazily. */}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { GUIDE_SECTIONS, type GuideBlock } from '../content/guide';
-import { AppBar } from '../platform/AppBar';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
 
 const ACCENT = '#1D2671';
 const BODY_LINE = 24;
@@ -60,8 +60,7 @@ function block(content: GuideBlock): ReactNode {
 /** A read-only guide of fixed text: the dashboard's features, crosswords, and common questions. */
 export function InformationGuidePage() {
   return (
-    <View style={styles.screen}>
-      <AppBar title="Information and User Guide" />
+    <ScreenFrame title="Information and User Guide" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column}>
         {GUIDE_SECTIONS.map((section, index) => (
           <View key={section.heading} style={styles.section} testID={`section-${index + 1}`}>
@@ -72,12 +71,12 @@ export function InformationGuidePage() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6FF' },
+  screen: { backgroundColor: '#F4F6FF' },
   column: { padding: 16, gap: 28 },
   section: { gap: 8, alignItems: 'flex-start' },
   heading: { color: ACCENT, fontSize: 22, lineHeight: 30, fontWeight: 'bold' },

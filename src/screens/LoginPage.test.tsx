@@ -127,6 +127,38 @@ it('reports a dropped connection as a network error and leaves the record alone'
   expect(await storedEntries()).toEqual(untouched);
 });
 
+it('gives up on a reply that does not start within 30 s, as on a dead network, and does not retry', async () => {
+  let release!: () => void;
+  server.reply('POST', PATH, {
+    headers: { 'Content-Type': 'application/json' },
+    body: '"ok@9876543210"',
+    after: new Promise<void>((r) => (release = r)),
+  });
+  await openLogin();
+  // Only the app's timers are faked; the HTTP stack runs on real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fill('2025000001', PASSWORD);
+    await pressLogin();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(
+      await screen.findByText(
+        '❌ Network error: Exception: No reply from the server within 30 seconds',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  } finally {
+    jest.useRealTimers();
+    release();
+  }
+  expect(server.requests).toHaveLength(1);
+  expect(await storedEntries()).toEqual(untouched);
+});
+
 it.each([
   ['', PASSWORD],
   ['2025000001', ''],

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, Divider, Text, TextInput } from 'react-native-paper';
 
-import { AppBar } from '../platform/AppBar';
-import { boardPost, replyJson } from '../platform/board';
 import { errorText } from '../platform/errors';
-import { jsonObject, jsonText } from '../platform/json';
 import { useAppNavigation, type PlainScreenName } from '../platform/navigation';
-import { openStore } from '../platform/store';
-import { useIsShown } from '../platform/useIsShown';
+import { useWhileShown } from '../platform/useIsShown';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { verifyLogin } from '../repository/login';
+import { recordLogin, recordRejectedLogin } from '../repository/session';
 import { TermsPanel } from './TermsPanel';
 
 const EMPTY_FIELDS = '⚠️ Please enter both Registration No. and Password.';
@@ -44,21 +43,45 @@ const LINKS: readonly Link[] = [
   },
 ];
 
-/** The mobile number in a successful login reply: the text between its first and second "@". */
-export function mobileFromLoginReply(text: string): string {
-  return (text.split('@')[1] ?? '').trim();
+const networkError = (error: string) => `❌ Network error: ${error}`;
+
+/**
+ * Sends the login and records its outcome in the login record, whether or not the screen is
+ * still shown; gives the message to show, or null when the student is logged in.
+ */
+async function _sendLogin(regno: string, otp: string): Promise<string | null> {
+  const result = await verifyLogin(regno, otp);
+  try {
+    switch (result.kind) {
+      case 'ok':
+        if (result.value === null) {
+          await recordRejectedLogin();
+          return INVALID;
+        }
+        await recordLogin(regno, result.value);
+        return null;
+      case 'refused':
+        await recordRejectedLogin();
+        return TRY_LATER;
+      default:
+        // No reply, or one that cannot be read: the record is not touched.
+        return networkError(result.error);
+    }
+  } catch (storeFailure) {
+    return networkError(errorText(storeFailure));
+  }
 }
 
 export function LoginPage() {
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
+  const whileShown = useWhileShown();
   const [registrationNo, setRegistrationNo] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
 
-  const login = async () => {
+  const login = () => {
     setErrorMessage(null);
     const regno = registrationNo.trim();
     const otp = password.trim();
@@ -67,43 +90,18 @@ export function LoginPage() {
       return;
     }
     setBusy(true);
-    try {
-      const reply = await boardPost(
-        'api/Identity/VerifyOTP',
-        jsonObject([
-          ['regisNumber', regno],
-          ['otp', otp],
-        ]),
-      );
-      const store = await openStore();
-      if (reply.status === 200) {
-        const text = jsonText(replyJson(reply));
-        if (text.includes('@')) {
-          await store.setString('RegistrationNo', regno);
-          await store.setString('MobileNo', mobileFromLoginReply(text));
-          await store.setBool('otpVerified', true);
-          if (isShown()) navigation.replace('HomePage');
-        } else {
-          await store.setBool('otpVerified', false);
-          if (isShown()) setErrorMessage(INVALID);
-        }
-      } else {
-        await store.setBool('otpVerified', false);
-        if (isShown()) setErrorMessage(TRY_LATER);
-      }
-    } catch (error) {
-      if (isShown()) setErrorMessage(`❌ Network error: ${errorText(error)}`);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    whileShown(_sendLogin(regno, otp), (message) => {
+      if (message === null) navigation.replace('HomePage');
+      else setErrorMessage(message);
+      setBusy(false);
+    });
   };
 
   const follow = (link: Link) =>
     link.move === 'push' ? navigation.push(link.target) : navigation.replace(link.target);
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="MIRL Crossword 2025" leading={null} />
+    <ScreenFrame title="MIRL Crossword 2025" leading={null}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {errorMessage !== null && (
           <Text style={styles.error} accessibilityRole="alert">
@@ -140,7 +138,7 @@ export function LoginPage() {
         />
         <Button
           mode="contained"
-          onPress={() => void login()}
+          onPress={login}
           disabled={busy}
           accessibilityLabel="Login"
           accessibilityState={{ busy, disabled: busy }}
@@ -156,7 +154,7 @@ export function LoginPage() {
         <Divider style={styles.divider} />
         <TermsPanel />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -165,7 +163,6 @@ function WhiteSpinner() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { padding: 16, gap: 12 },
   error: { color: '#D32F2F' },
   checkbox: { paddingHorizontal: 0 },

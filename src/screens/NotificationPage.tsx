@@ -1,45 +1,14 @@
-import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppBar } from '../platform/AppBar';
-import { boardGet, replyJson } from '../platform/board';
-import { errorText, Exception } from '../platform/errors';
-import { isJsonObject, jsonMember, jsonText, type JsonValue } from '../platform/json';
 import { debugLog } from '../platform/log';
-import { useIsShown } from '../platform/useIsShown';
+import { useBoardLoad } from '../platform/useBoardLoad';
+import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { popNotifications, type Notice } from '../repository/notifications';
 
-/** A notice's member as text, or none when it is missing or null (or the notice is no object). */
-function memberText(notice: JsonValue, key: string): string | undefined {
-  if (!isJsonObject(notice)) return undefined;
-  const value = jsonMember(notice, key);
-  return value === undefined || value === null ? undefined : jsonText(value);
-}
-
-/** The date of a "2025-07-14T10:30:00" time: the part before the first "T". */
-function startDateText(startDate: string | undefined): string {
-  return startDate === undefined ? '' : startDate.split('T')[0]!;
-}
-
-interface NoticeTexts {
-  title: string;
-  message: string;
-  date: string;
-}
-
-/**
- * What a notice's card shows. Written as the reply is read, so that a member which cannot be
- * written as text (nested too deep) fails the reply instead of the screen.
- */
-function noticeTexts(notice: JsonValue): NoticeTexts {
-  return {
-    title: memberText(notice, 'Title') ?? 'No Title',
-    message: memberText(notice, 'MessageBody') ?? 'No Message',
-    date: startDateText(memberText(notice, 'StartDate')),
-  };
-}
-
-const NoticeCard = memo(function NoticeCard({ notice }: { notice: NoticeTexts }) {
+const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
   const { title, message, date } = notice;
   return (
     <Card style={styles.card}>
@@ -59,47 +28,28 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: NoticeTexts })
   );
 });
 
+/** The notices; a failure is only logged, and looks like an empty list. */
+async function fetchNotifications(stillWanted: () => boolean): Promise<readonly Notice[]> {
+  const result = await popNotifications();
+  if (result.kind === 'ok') return result.value;
+  if (stillWanted()) {
+    debugLog(
+      result.kind === 'refused' ? `Failed to load: ${result.status}` : `Error: ${result.error}`,
+    );
+  }
+  return [];
+}
+
 export function NotificationPage() {
-  const isShown = useIsShown();
-  const [notifications, setNotifications] = useState<readonly NoticeTexts[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    const fetchNotifications = async () => {
-      let found: readonly NoticeTexts[] = [];
-      let logLine: string | undefined;
-      try {
-        const reply = await boardGet('api/Notification/Pop');
-        if (reply.status === 200) {
-          const value = replyJson(reply);
-          if (!Array.isArray(value))
-            throw new Exception('the notifications reply is not a JSON array');
-          found = value.map(noticeTexts);
-        } else {
-          logLine = `Failed to load: ${reply.status}`;
-        }
-      } catch (error) {
-        logLine = `Error: ${errorText(error)}`;
-      }
-      if (!isShown()) return;
-      setNotifications(found);
-      setIsLoading(false);
-      if (logLine !== undefined) debugLog(logLine);
-    };
-    void fetchNotifications();
-  }, [isShown]);
-
+  const { load } = useBoardLoad(fetchNotifications);
+  const isLoading = load.state === 'pending';
+  const notifications = load.state === 'done' ? load.result : [];
   return (
-    <View style={styles.screen}>
-      <AppBar title="Notifications" />
+    <ScreenFrame title="Notifications">
       {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
-        </View>
+        <CentredSpinner />
       ) : notifications.length === 0 ? (
-        <View style={styles.centre}>
-          <Text>No notifications found.</Text>
-        </View>
+        <CentredMessage text="No notifications found." />
       ) : (
         <FlatList
           data={notifications}
@@ -111,13 +61,11 @@ export function NotificationPage() {
           windowSize={5}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 12, gap: 10 },
   card: { borderRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },

@@ -157,6 +157,15 @@ it.each([
   expect(screen.queryByText('Personal')).toBeNull();
 });
 
+it('shows a charset it does not know as a failure of its own', async () => {
+  server.reply('GET', PATH, {
+    headers: { 'Content-Type': 'application/json; charset=x-foo' },
+    body: '{}',
+  });
+  await openProfile();
+  expect(await screen.findByText('Error: Exception: Unsupported charset: x-foo')).toBeTruthy();
+});
+
 it('shows "Error: ..." for a value nested too deep to write as text, instead of failing', async () => {
   // Valid JSON, but ten thousand arrays deep: its text form runs out of stack.
   const deep = '['.repeat(10000) + ']'.repeat(10000);

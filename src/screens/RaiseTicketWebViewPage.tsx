@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { supportFormUrl } from '../config';
-import { AppBar } from '../platform/AppBar';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { debugLog } from '../platform/log';
 import { WebView } from '../platform/WebView';
 import {
@@ -21,8 +21,7 @@ export function RaiseTicketWebViewPage() {
   // The first load is not filtered on Android, so the form's own address is checked here.
   const formAllowed = allowsNavigation(supportFormUrl);
   return (
-    <View style={styles.screen}>
-      <AppBar title="Raise Ticket" />
+    <ScreenFrame title="Raise Ticket">
       {formAllowed ? (
         <WebView
           url={supportFormUrl}
@@ -36,11 +35,10 @@ export function RaiseTicketWebViewPage() {
           ❌ The support form cannot be opened.
         </Text>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   refused: { margin: 24, textAlign: 'center' },
 });

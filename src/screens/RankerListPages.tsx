@@ -1,109 +1,48 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { TopRanker, topRankersFromJson } from '../model/TopRanker';
-import { AppBar } from '../platform/AppBar';
-import { boardGet, replyJson, type BoardQuery } from '../platform/board';
+import type { TopRanker } from '../model/TopRanker';
+import type { BoardResult } from '../platform/board';
 import { errorText, Exception } from '../platform/errors';
-import type { HttpReply } from '../platform/http';
 import { useScreenParams } from '../platform/navigation';
-import { openStore } from '../platform/store';
-import { useIsShown } from '../platform/useIsShown';
-
-// The three ranker screens are one screen that differs only in the addresses it asks and in
-// whether the student's registration number goes with the request.
-interface RankerLevel {
-  today: string;
-  overall: string;
-  sendsRegno: boolean;
-}
-
-const STATE_LEVEL: RankerLevel = {
-  today: 'api/Examination/TopRankStateToday',
-  overall: 'api/Examination/TopRankState',
-  sendsRegno: false,
-};
-const DISTRICT_LEVEL: RankerLevel = {
-  today: 'api/Examination/TopRankDistrictToday',
-  overall: 'api/Examination/TopRankDistrict',
-  sendsRegno: true,
-};
-const SCHOOL_LEVEL: RankerLevel = {
-  today: 'api/Examination/TopRankSchoolToday',
-  overall: 'api/Examination/TopRankSchool',
-  sendsRegno: true,
-};
+import { useBoardLoad, type Load } from '../platform/useBoardLoad';
+import { centredText, CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
+import {
+  DISTRICT_LEVEL,
+  fetchTopRankers,
+  SCHOOL_LEVEL,
+  STATE_LEVEL,
+  type RankerLevel,
+  type RankerList,
+  type RankerPeriod,
+} from '../repository/rankers';
 
 const TABS = ['Today', 'Overall'] as const;
 
-interface RankerList {
-  rankers: readonly TopRanker[];
-  /** The number the list was asked for; its row is the student's own. Null when none was sent. */
-  ownRegistrationNo: string | null;
-}
+type FutureRankers = Load<BoardResult<RankerList>>;
 
-type FutureRankers =
-  { state: 'pending' } | { state: 'failed'; error: string } | { state: 'done'; list: RankerList };
-
-const PENDING: FutureRankers = { state: 'pending' };
-
-async function send(path: string, query?: BoardQuery): Promise<HttpReply> {
-  try {
-    return await boardGet(path, query);
-  } catch {
-    throw new Exception('Could not reach the server. Check the internet connection.');
+/** The text of a failed fetch, shown after "Error: ". */
+function failureText(result: Exclude<BoardResult<RankerList>, { kind: 'ok' }>): string {
+  switch (result.kind) {
+    case 'refused':
+      return errorText(new Exception('Failed to load top rankers'));
+    case 'lost':
+      return errorText(new Exception('Could not reach the server. Check the internet connection.'));
+    case 'unreadable':
+      return result.error;
   }
 }
 
 function RankerListPage({ level }: { level: RankerLevel }) {
   const { title } = useScreenParams<'StateRankerListPage'>();
-  const isShown = useIsShown();
   const [selectedTab, setSelectedTab] = useState(0);
-  const [futureRankers, setFutureRankers] = useState<FutureRankers>(PENDING);
-  // Replies may arrive in any order; only the newest request may change the screen.
-  const newestRequest = useRef(0);
+  const fetchTopRankersOf = (type: RankerPeriod) => () => fetchTopRankers(level, type);
+  // Each tap asks again, also on the tab already selected; only the newest list is shown.
+  const { load: futureRankers, reload } = useBoardLoad(fetchTopRankersOf('today'));
 
-  const fetchTopRankers = useCallback(
-    async (type: string): Promise<RankerList> => {
-      const regno = level.sendsRegno
-        ? ((await openStore()).getString('RegistrationNo') ?? '')
-        : null;
-      const path = type === 'today' ? level.today : type === 'overall' ? level.overall : null;
-      if (path === null) throw new Exception(`Invalid type: ${type}`);
-      const reply = await send(path, regno === null ? undefined : { regno });
-      if (reply.status !== 200) throw new Exception('Failed to load top rankers');
-      let body;
-      try {
-        body = replyJson(reply);
-      } catch {
-        throw new Exception('The server sent a reply that could not be read');
-      }
-      return { rankers: topRankersFromJson(body), ownRegistrationNo: regno || null };
-    },
-    [level],
-  );
-
-  // Shows the outcome of a request, unless a newer one has started or the screen has closed.
-  const follow = useCallback(
-    (request: Promise<RankerList>) => {
-      const mine = ++newestRequest.current;
-      const stillWanted = () => isShown() && mine === newestRequest.current;
-      request.then(
-        (list) => stillWanted() && setFutureRankers({ state: 'done', list }),
-        (error: unknown) =>
-          stillWanted() && setFutureRankers({ state: 'failed', error: errorText(error) }),
-      );
-    },
-    [isShown],
-  );
-
-  useEffect(() => follow(fetchTopRankers('today')), [follow, fetchTopRankers]);
-
-  const _loadRankers = (type: string) => {
-    setFutureRankers(PENDING);
-    follow(fetchTopRankers(type));
-  };
+  const _loadRankers = (type: RankerPeriod) => reload(fetchTopRankersOf(type));
 
   const onTabTap = (index: number) => {
     setSelectedTab(index);
@@ -111,13 +50,12 @@ function RankerListPage({ level }: { level: RankerLevel }) {
   };
 
   return (
-    <View style={styles.screen}>
-      <AppBar title={title} />
+    <ScreenFrame title={title}>
       <TabBar selected={selectedTab} onTap={onTabTap} />
       <View style={styles.listArea}>
         <ListArea futureRankers={futureRankers} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -150,33 +88,19 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
 }
 
 function ListArea({ futureRankers }: { futureRankers: FutureRankers }) {
-  switch (futureRankers.state) {
-    case 'pending':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
-        </View>
-      );
-    case 'failed':
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.centredText} accessibilityRole="alert">
-            {`Error: ${futureRankers.error}`}
-          </Text>
-          <Text variant="bodySmall" style={styles.centredText}>
-            Tap a tab to try again.
-          </Text>
-        </View>
-      );
-    case 'done':
-      return futureRankers.list.rankers.length === 0 ? (
-        <View style={styles.centre}>
-          <Text style={styles.centredText}>No data found.</Text>
-        </View>
-      ) : (
-        <RankerCards list={futureRankers.list} />
-      );
+  if (futureRankers.state === 'pending') return <CentredSpinner />;
+  const result = futureRankers.result;
+  if (result.kind !== 'ok') {
+    return (
+      <CentredMessage text={`Error: ${failureText(result)}`} accessibilityRole="alert">
+        <Text variant="bodySmall" style={centredText}>
+          Tap a tab to try again.
+        </Text>
+      </CentredMessage>
+    );
   }
+  if (result.value.rankers.length === 0) return <CentredMessage text="No data found." />;
+  return <RankerCards list={result.value} />;
 }
 
 // A card is about a quarter of a phone screen high: these keep a couple of screens built around
@@ -247,7 +171,6 @@ export function SchoolRankerListPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tabBar: { flexDirection: 'row' },
   tab: {
     flex: 1,
@@ -257,8 +180,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   listArea: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  centredText: { textAlign: 'center' },
   cards: { padding: 12, gap: 12 },
   card: {
     borderRadius: 12,

@@ -145,6 +145,14 @@ describe.each(MEMBERS)('$title', (member) => {
     await waitFor(() => expect(message()).toMatch(member.failed));
   });
 
+  it('reports a failure for a 200 body that is not valid in its charset', async () => {
+    server.reply('GET', PATH, json('', { body: Buffer.from([0x22, 0x52, 0xff, 0x31, 0x22]) }));
+    await open(member);
+    type('9876543210');
+    await submit();
+    await waitFor(() => expect(message()).toMatch(member.failed));
+  });
+
   it('puts a progress indicator in place of Submit while it asks', async () => {
     let release!: () => void;
     server.reply('GET', PATH, json('"ok"', { after: new Promise<void>((r) => (release = r)) }));

@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { AppBar } from '../platform/AppBar';
-import { boardGet, replyJson } from '../platform/board';
-import { errorText } from '../platform/errors';
-import { jsonText } from '../platform/json';
 import { useSnackBar } from '../platform/MessageBar';
 import { useAppNavigation } from '../platform/navigation';
-import { useIsShown } from '../platform/useIsShown';
+import { useWhileShown } from '../platform/useIsShown';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { detailsByMobile, type RecoveryResult } from '../repository/recovery';
 
 // The two recovery screens: one mobile-number field whose details the server looks up and
 // sends. They share everything but their texts.
@@ -19,8 +17,8 @@ interface RecoveryTexts {
   scrolls: boolean;
   /** For a status other than 200, with the body exactly as received. */
   refused: (body: string) => string;
-  /** For a transport failure or a 200 body that is not JSON. */
-  failed: (error: unknown) => string;
+  /** For a transport failure or a body that cannot be read. */
+  failed: (error: string) => string;
 }
 
 const FORGET_PASSWORD: RecoveryTexts = {
@@ -28,7 +26,7 @@ const FORGET_PASSWORD: RecoveryTexts = {
   prompt: 'Enter your registered mobile number to fetch your details',
   scrolls: false,
   refused: (body) => `Failed: ${body}`,
-  failed: (error) => `Error: ${errorText(error)}`,
+  failed: (error) => `Error: ${error}`,
 };
 
 const FORGOT_REGISTRATION: RecoveryTexts = {
@@ -47,45 +45,42 @@ export function ForgotRegistrationPage() {
   return <RecoveryPage texts={FORGOT_REGISTRATION} />;
 }
 
+function answerText(texts: RecoveryTexts, result: RecoveryResult): string {
+  if (result.kind !== 'ok') return texts.failed(result.error);
+  return 'details' in result.value ? result.value.details : texts.refused(result.value.refused);
+}
+
 function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
+  const whileShown = useWhileShown();
   const showSnackBar = useSnackBar();
   const [mobileNumber, setMobileNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const fetchRegistrationDetails = async () => {
+  const fetchRegistrationDetails = () => {
     const mobile = mobileNumber.trim();
     if (mobile === '') {
       showSnackBar('Please enter your mobile number.');
       return;
     }
     setLoading(true);
-    try {
-      const reply = await boardGet('api/Identity/ForgotRegistrationNumber', {
-        params: [['mobile', mobile]],
-      });
-      if (!isShown()) return;
-      showSnackBar(reply.status === 200 ? jsonText(replyJson(reply)) : texts.refused(reply.text()));
-    } catch (error) {
-      showSnackBar(texts.failed(error));
-    } finally {
-      if (isShown()) setLoading(false);
-    }
+    whileShown(detailsByMobile(mobile), (result) => {
+      showSnackBar(answerText(texts, result));
+      setLoading(false);
+    });
   };
 
   const onSubmit = () => {
     // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
     const error = mobileNumber === '' ? 'Required' : null;
     setFieldError(error);
-    if (error === null) void fetchRegistrationDetails();
+    if (error === null) fetchRegistrationDetails();
   };
 
   const Body = texts.scrolls ? ScrollView : View;
   return (
-    <View style={styles.screen}>
-      <AppBar title={texts.title} onBack={() => navigation.replace('LoginPage')} />
+    <ScreenFrame title={texts.title} onBack={() => navigation.replace('LoginPage')}>
       <Body
         style={texts.scrolls ? undefined : styles.column}
         contentContainerStyle={texts.scrolls ? styles.column : undefined}
@@ -116,11 +111,10 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
           </Button>
         )}
       </Body>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { padding: 16, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
 });

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { renderScreen } from '../../test/support/renderApp';
@@ -324,6 +324,46 @@ describe('the form', () => {
     expect(typed('Mobile')).toBe('9876543210');
   });
 
+  it('stops after the first message when a success body is not valid in its charset', async () => {
+    await openFilledLookups();
+    server.reply('POST', REGISTER, {
+      status: 201,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      body: Buffer.from([0x52, 0xff, 0x31]),
+    });
+    await fillValidForm();
+    await pressRegister();
+    await waitFor(() => expect(message()).toBe('Registration successful'));
+    await waitFor(() =>
+      expect(logged).toContain('Registration failed: Exception: The reply is not valid utf-8'),
+    );
+    await endMessage();
+    expect(message()).toBeNull();
+    expect(typed('Mobile')).toBe('9876543210');
+    expect(shown('School')).toBe('10101-Model School');
+  });
+
+  it('takes names, the address and the e-mail as typed: no capitals or corrections added', async () => {
+    await openFilledLookups();
+    for (const label of ['Student Name', 'Father Name', 'Mother Name', 'Address', 'Email']) {
+      const { autoCapitalize, autoCorrect } = screen.getByLabelText(label).props;
+      expect([label, autoCapitalize, autoCorrect]).toEqual([label, 'none', false]);
+    }
+  });
+
+  // A browser's e-mail input trims the address and rewrites its domain before the e-mail rule
+  // sees it, so on the web the row is a plain text input.
+  it.each([
+    ['ios', 'email-address'],
+    ['android', 'email-address'],
+    ['web', 'default'],
+  ] as const)('on %s the Email row asks for the %s keyboard', async (os, keyboard) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openFilledLookups();
+    const email = screen.getByLabelText('Email');
+    expect([email.props.keyboardType, email.props.autoComplete]).toEqual([keyboard, 'email']);
+  });
+
   it('sends one request per accepted press', async () => {
     await openFilledLookups();
     server.reply('POST', REGISTER, json('"1"', { status: 201 }));
@@ -369,6 +409,12 @@ describe('the birth date picker', () => {
       .map((b) => b.props.accessibilityLabel as string)
       .filter((label) => /^\d{4}$/.test(label));
     expect(years).toEqual(Array.from({ length: 15 }, (_, k) => String(2000 + k)));
+  });
+
+  it('writes dates in English (United States)', async () => {
+    await openFilledLookups();
+    await openCalendar();
+    expect(screen.getByText('Jan 1')).toBeTruthy();
   });
 
   it('opens on January 2010 whatever the row holds, and a dismissal changes nothing', async () => {

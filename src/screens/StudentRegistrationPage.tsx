@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { AppBar } from '../platform/AppBar';
-import { boardPost, replyJson } from '../platform/board';
 import { DatePicker } from '../platform/DatePicker';
 import { Dropdown, type DropdownEntry } from '../platform/Dropdown';
-import { errorText } from '../platform/errors';
-import { jsonObject, jsonText } from '../platform/json';
 import { debugLog } from '../platform/log';
 import { useAppNavigation } from '../platform/navigation';
 import { useSnackBar } from '../platform/MessageBar';
-import { dayMonthYearToIso, formatDayMonthYear } from '../platform/time';
-import { useIsShown } from '../platform/useIsShown';
-import type { LookupEntry } from './registration/lookups';
+import { formatDayMonthYear } from '../platform/time';
+import { useWhileShown } from '../platform/useIsShown';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
+import type { LookupEntry } from '../repository/lookups';
+import { sendRegistration } from '../repository/registration';
 import { TextRow } from './registration/TextRow';
 import { NO_SCHOOL, useLookups } from './registration/useLookups';
 import {
@@ -49,7 +47,7 @@ const dropdownEntries = <V,>(list: readonly LookupEntry<V>[]): DropdownEntry<V |
 
 export function StudentRegistrationPage() {
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
+  const whileShown = useWhileShown();
   const showSnackBar = useSnackBar();
 
   const [mobile, setMobile] = useState('');
@@ -134,40 +132,44 @@ export function StudentRegistrationPage() {
     lookups.setSchoolCode(NO_SCHOOL);
   };
 
-  const registerStudent = async () => {
-    try {
-      const body = jsonObject([
-        ['mobile', mobile],
-        ['studName', studentName],
-        ['guardianName', fatherName],
-        ['motherName', motherName],
-        ['gender', gender],
-        ['birthDate', dayMonthYearToIso(birthDate)],
-        ['studClass', Number.parseInt(studClass, 10)],
-        ['school', lookups.schoolCode],
-        ['village', address],
-        ['district', lookups.districtId],
-        ['block', lookups.blockId],
-        ['email', email],
-        ['terminal', 'Mobile'],
-      ]);
-      const reply = await boardPost('api/Identity/RegisterStudent', body);
-      if (!isShown()) return;
-      if (reply.status === 200 || reply.status === 201) {
+  const registerStudent = () => {
+    const application = {
+      mobile,
+      studName: studentName,
+      guardianName: fatherName,
+      motherName,
+      gender,
+      birthDate,
+      studClass,
+      school: lookups.schoolCode,
+      village: address,
+      district: lookups.districtId,
+      block: lookups.blockId,
+      email,
+    };
+    whileShown(sendRegistration(application), (result) => {
+      if (result.kind === 'ok') {
+        const answer = result.value;
+        if ('refused' in answer) {
+          showSnackBar(`Failed: ${answer.refused}`);
+          return;
+        }
         showSnackBar('Registration successful');
         showSnackBar(
-          `Success :: Registration No.- ${reply.text()} :: Registration No. and Password Sent to your Mobile Number`,
+          `Success :: Registration No.- ${answer.registered} :: Registration No. and Password Sent to your Mobile Number`,
         );
         clearForm();
-      } else if (reply.status === 400) {
-        showSnackBar(`Failed: ${jsonText(replyJson(reply))}`);
+      } else if (result.kind === 'refused') {
+        showSnackBar(`Failed: ${result.status}`);
       } else {
-        showSnackBar(`Failed: ${reply.status}`);
+        // A success whose body cannot be read still says so first.
+        if (result.kind === 'unreadable' && result.status !== 400) {
+          showSnackBar('Registration successful');
+        }
+        // The form keeps what was typed, so the student can simply press Register again.
+        debugLog(`Registration failed: ${result.error}`);
       }
-    } catch (error) {
-      // The form keeps what was typed, so the student can simply press Register again.
-      debugLog(`Registration failed: ${errorText(error)}`);
-    }
+    });
   };
 
   const onRegisterPressed = () => {
@@ -180,12 +182,11 @@ export function StudentRegistrationPage() {
       showSnackBar('Please select a valid School');
       return;
     }
-    void registerStudent();
+    registerStudent();
   };
 
   return (
-    <View style={styles.screen}>
-      <AppBar title="Student Registration" centered onBack={() => navigation.push('LoginPage')} />
+    <ScreenFrame title="Student Registration" centered onBack={() => navigation.push('LoginPage')}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {buildTextField('Student Name', studentName, setStudentName, { validator: nameValidator })}
         {buildTextField('Father Name', fatherName, setFatherName, { validator: nameValidator })}
@@ -235,12 +236,11 @@ export function StudentRegistrationPage() {
         }}
         onDismiss={() => setPickingDate(false)}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   form: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   loading: { paddingVertical: 16 },
   register: { marginTop: 8 },

@@ -1,25 +1,15 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppBar } from '../platform/AppBar';
-import { boardGet, replyJson } from '../platform/board';
-import { errorText, Exception } from '../platform/errors';
-import { isJsonObject, jsonMember, jsonText, type JsonObject } from '../platform/json';
 import { debugLog } from '../platform/log';
-import { openStore } from '../platform/store';
-import { useIsShown } from '../platform/useIsShown';
+import { useBoardLoad } from '../platform/useBoardLoad';
+import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { fetchPerformance, type Ranks } from '../repository/performance';
+import { storedRegno } from '../repository/session';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#EF6C00';
 const RED = '#C62828';
-
-interface Ranks {
-  todayMyRank: string;
-  todayMyScore: string;
-  overAllMyRank: string;
-  overAllMyScore: string;
-}
 
 const NOT_YET: Ranks = {
   todayMyRank: '-',
@@ -28,51 +18,33 @@ const NOT_YET: Ranks = {
   overAllMyScore: '-',
 };
 
-// A missing member reads as null, the same as a JSON null.
-const member = (reply: JsonObject, key: string) => jsonText(jsonMember(reply, key) ?? null);
+/** The four figures; every failure only goes to the debug log, and the cards keep "-". */
+async function fetchRanks(): Promise<Ranks> {
+  const result = await fetchPerformance(await storedRegno());
+  switch (result.kind) {
+    case 'ok':
+      return result.value;
+    case 'refused':
+      debugLog(`Failed to load data: ${result.status}`);
+      return NOT_YET;
+    default:
+      debugLog(`Error fetching data: ${result.error}`);
+      return NOT_YET;
+  }
+}
 
 export function TodaysResultPage() {
-  const isShown = useIsShown();
-  const [ranks, setRanks] = useState<Ranks>(NOT_YET);
-
-  useEffect(() => {
-    const fetchRanks = async () => {
-      try {
-        const store = await openStore();
-        const reply = await boardGet('api/Examination/StudentPerformance', {
-          regno: store.getString('RegistrationNo') ?? '',
-        });
-        if (reply.status !== 200) {
-          debugLog(`Failed to load data: ${reply.status}`);
-          return;
-        }
-        const performance = replyJson(reply);
-        if (!isJsonObject(performance))
-          throw new Exception('The performance reply is not an object');
-        const next: Ranks = {
-          todayMyRank: member(performance, 'TodayMyRank'),
-          todayMyScore: member(performance, 'TodayMyScore'),
-          overAllMyRank: member(performance, 'OverAllMyRank'),
-          overAllMyScore: member(performance, 'OverAllMyScore'),
-        };
-        if (isShown()) setRanks(next);
-      } catch (error) {
-        debugLog(`Error fetching data: ${errorText(error)}`);
-      }
-    };
-    void fetchRanks();
-  }, [isShown]);
-
+  const { load } = useBoardLoad(fetchRanks);
+  const ranks = load.state === 'done' ? load.result : NOT_YET;
   return (
-    <View style={styles.screen}>
-      <AppBar title="Your Today's Score" />
+    <ScreenFrame title="Your Today's Score">
       <ScrollView contentContainerStyle={styles.column}>
         {_buildRankCard(GREEN, ranks.todayMyRank, '🏫 Today Rank')}
         {_buildRankCard(ORANGE, ranks.todayMyScore, '🏢 Today Score')}
         {_buildRankCard(RED, ranks.overAllMyRank, '🏛️ Overall Rank')}
         {_buildRankCard(RED, ranks.overAllMyScore, '🏛️ Overall Score')}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -96,7 +68,6 @@ function _buildRankCard(color: string, value: string, title: string) {
 const BADGE = 56;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { padding: 16, gap: 12, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   badge: {

@@ -346,7 +346,7 @@ const UNKNOWN_TYPES = [
 interface Body {
   bytes: Buffer;
   contentType: string | undefined;
-  /** The text the app must read from the bytes; null when their charset is unknown. */
+  /** The text the app must read from the bytes; null when they cannot be decoded. */
   text: string | null;
   /** The JSON value that text holds. */
   json: { value: Json } | null;
@@ -369,8 +369,8 @@ const layout: fc.Arbitrary<Layout> = fc.record({
   escapedKeys: fc.oneof({ weight: 4, arbitrary: fc.constant(false) }, fc.constant(true)),
 });
 
-// Every U+FFFD in the text is sent as the lone byte 0xFF, which a UTF-8 decoder reads back as
-// U+FFFD: invalid UTF-8 that still decodes to the text.
+// Every U+FFFD in the text is sent as the lone byte 0xFF: invalid UTF-8, which the app must not
+// read back as U+FFFD. Such a body cannot be decoded at all.
 const withLoneBytes = (text: string) => {
   const bytes = Buffer.from(text, 'utf8');
   const out: number[] = [];
@@ -457,26 +457,25 @@ function bodies(shape: fc.Arbitrary<Json>): fc.Arbitrary<Body> {
         })),
     },
     {
-      // Invalid UTF-8 inside the texts of a JSON value: it still reads, as U+FFFD.
+      // Invalid UTF-8 inside the texts of a JSON value (where they hold U+FFFD): undecodable.
       weight: 1,
       arbitrary: fc
         .tuple(json, fc.constantFrom(...UTF8_TYPES))
-        .map(([{ value, text }, contentType]) => ({
-          bytes: withLoneBytes(text),
-          contentType,
-          text,
-          json: { value },
-        })),
+        .map(([{ value, text }, contentType]) => {
+          const bytes = withLoneBytes(text);
+          const valid = !bytes.includes(0xff);
+          return { bytes, contentType, text: valid ? text : null, json: valid ? { value } : null };
+        }),
     },
     {
-      // Invalid UTF-8 outside any text: the body is not JSON any more.
+      // Invalid UTF-8 outside any text: undecodable.
       weight: 1,
       arbitrary: fc
         .tuple(json, fc.boolean(), fc.constantFrom(...UTF8_TYPES))
         .map(([{ text }, atStart, contentType]) => ({
           bytes: withLoneBytes(atStart ? `\uFFFD${text}` : `${text}\uFFFD`),
           contentType,
-          text: atStart ? `\uFFFD${text}` : `${text}\uFFFD`,
+          text: null,
           json: null,
         })),
     },
@@ -501,7 +500,7 @@ export interface Reply {
   reason: string;
   headers: Record<string, string>;
   body: Buffer;
-  /** The text the app must read from the body; null when its charset is unknown. */
+  /** The text the app must read from the body; null when it cannot be decoded. */
   text: string | null;
   /** The JSON value that text holds; null when it holds none. */
   json: { value: Json } | null;
@@ -552,9 +551,9 @@ const reasons = fc.oneof(
 
 /**
  * Replies whose bodies are mostly near `shape` (the JSON a screen expects) and otherwise any JSON
- * value, text that is not JSON, an empty body, invalid UTF-8 or an unknown charset; with statuses
- * from 100 to 599, 200 the most often and `favoured` ones often; now and then a transport failure
- * (see `ReplyCase`).
+ * value, text that is not JSON, an empty body, or bytes that cannot be decoded (invalid UTF-8, an
+ * unknown charset); with statuses from 100 to 599, 200 the most often and `favoured` ones often;
+ * now and then a transport failure (see `ReplyCase`).
  */
 export function replies(
   shape: fc.Arbitrary<Json>,
@@ -572,7 +571,8 @@ export function replies(
           reason,
           headers,
           body: Buffer.alloc(0),
-          text: text === null ? null : '',
+          // No bytes, so none invalid: only a charset nobody knows leaves it undecodable.
+          text: contentType !== undefined && UNKNOWN_TYPES.includes(contentType) ? null : '',
           json: null,
         });
       }

@@ -9,6 +9,8 @@ export interface ScriptedReply {
   body?: string | Buffer;
   /** The reply is held back until this settles, so tests can order overlapping replies. */
   after?: Promise<unknown>;
+  /** The status line and headers go out at once; the body is held back until this settles. */
+  bodyAfter?: Promise<unknown>;
 }
 
 export interface RecordedRequest {
@@ -82,7 +84,13 @@ export function scriptedServerForThisFile(): ScriptedServer {
         return;
       }
       res.writeHead(route.status ?? 200, route.reason ?? 'OK', route.headers ?? {});
-      res.end(route.body ?? '');
+      if (!route.bodyAfter) {
+        res.end(route.body ?? '');
+        return;
+      }
+      res.flushHeaders();
+      const end = () => res.end(route.body ?? '');
+      route.bodyAfter.then(end, end);
     };
     if (route?.after) route.after.then(send, send);
     else send();

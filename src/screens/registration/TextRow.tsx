@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+
+import { ReadOnlyField } from '../../platform/views/ReadOnlyField';
 
 interface Props {
   label: string;
@@ -16,44 +18,42 @@ interface Props {
 
 const AUTOFILL = { 'phone-pad': 'tel', 'email-address': 'email' } as const;
 
+/**
+ * The keyboard a row asks for. On the web an e-mail keyboard makes an `<input type=email>`, which
+ * the browser trims and rewrites (the domain to punycode) before the e-mail rule sees the text;
+ * there the row stays a plain input, so the rule checks the address exactly as typed.
+ */
+const keyboardFor = (inputType: KeyboardTypeOptions): KeyboardTypeOptions =>
+  Platform.OS === 'web' && inputType === 'email-address' ? 'default' : inputType;
+
 /** One text row of the registration form, with its error text under it. */
 export const TextRow = memo(function TextRow(props: Props) {
   const { label, value, onChangeText, inputType, readOnly, onTap, error } = props;
-  const input = (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType={inputType}
-      autoComplete={AUTOFILL[inputType as keyof typeof AUTOFILL] ?? 'off'}
-      autoCapitalize={inputType === 'default' ? 'words' : 'none'}
-      editable={!readOnly}
-      focusable={!readOnly}
-      error={error !== undefined}
-      right={readOnly ? <TextInput.Icon icon="calendar" /> : undefined}
-    />
-  );
   return (
     <View>
       {readOnly ? (
-        <Pressable
+        <ReadOnlyField
+          label={label}
+          value={value}
+          icon="calendar"
           accessibilityRole="button"
-          accessibilityLabel={label}
-          aria-valuetext={value}
           onPress={onTap}
-        >
-          <View
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-          >
-            {input}
-          </View>
-        </Pressable>
+          error={error !== undefined}
+        />
       ) : (
-        input
+        <TextInput
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardFor(inputType)}
+          autoComplete={AUTOFILL[inputType as keyof typeof AUTOFILL] ?? 'off'}
+          // Plain text, sent as typed: no capitals or corrections the student did not type.
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={error !== undefined}
+        />
       )}
       {error !== undefined && (
         <HelperText type="error" visible>

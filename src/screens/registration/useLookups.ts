@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { boardGet, replyJson } from '../../platform/board';
-import { errorText } from '../../platform/errors';
-import { useIsShown } from '../../platform/useIsShown';
+import { useWhileShown } from '../../platform/useIsShown';
 import {
-  areaEntries,
-  firstAreaId,
-  schoolEntries,
+  blocksLookup,
+  districtsLookup,
+  firstIdFault,
+  schoolsLookup,
   type AreaEntry,
   type SchoolEntry,
-} from './lookups';
+} from '../../repository/lookups';
 
 /** "0" is the school code of no school: Register refuses it. */
 export const NO_SCHOOL = '0';
@@ -20,7 +19,7 @@ export const NO_SCHOOL = '0';
  * each reply applies its own result when it lands, so the list shown is the last one to arrive.
  */
 export function useLookups(showSnackBar: (text: string) => void, chosenClass: () => string) {
-  const isShown = useIsShown();
+  const whileShown = useWhileShown();
   const [districtList, setDistrictList] = useState<readonly AreaEntry[]>([]);
   const [blockList, setBlockList] = useState<readonly AreaEntry[]>([]);
   const [schoolList, setSchoolList] = useState<readonly SchoolEntry[]>([]);
@@ -32,97 +31,87 @@ export function useLookups(showSnackBar: (text: string) => void, chosenClass: ()
   const [schoolsLoading, setSchoolsLoading] = useState(false);
 
   const fetchSchools = useCallback(
-    async (district: bigint, studClass: string) => {
+    (district: bigint, studClass: string) => {
       setSchoolsLoading(true);
       setSchoolList([]);
-      try {
-        const reply = await boardGet('api/Common/SchoolByDistAndClass', {
-          params: [
-            ['dist', district.toString()],
-            ['studclass', studClass],
-          ],
-        });
-        if (!isShown()) return;
-        if (reply.status === 200) {
-          const entries = schoolEntries(replyJson(reply));
+      whileShown(schoolsLookup(district, studClass), (result) => {
+        if (result.kind === 'ok') {
+          const entries = result.value;
           setSchoolList(entries);
-          setSchoolCode(entries.length > 0 ? (entries[0]!.Id ?? NO_SCHOOL) : NO_SCHOOL);
-        } else {
+          setSchoolCode(entries[0]?.Id ?? NO_SCHOOL);
+        } else if (result.kind === 'refused') {
           showSnackBar('Failed to load schools');
+        } else {
+          showSnackBar(`Error loading schools: ${result.error}`);
         }
-      } catch (error) {
-        showSnackBar(`Error loading schools: ${errorText(error)}`);
-      } finally {
-        if (isShown()) setSchoolsLoading(false);
-      }
+        setSchoolsLoading(false);
+      });
     },
-    [isShown, showSnackBar],
+    [whileShown, showSnackBar],
   );
 
   const fetchBlocks = useCallback(
-    async (district: bigint) => {
+    (district: bigint) => {
       setBlocksLoading(true);
       setBlockList([]);
       setBlockId(0n);
-      try {
-        const reply = await boardGet('api/Common/blockbydistid', {
-          params: [['id', district.toString()]],
-        });
-        if (!isShown()) return;
-        if (reply.status === 200) {
-          const entries = areaEntries(replyJson(reply), 'block');
+      whileShown(blocksLookup(district), (result) => {
+        if (result.kind === 'ok') {
+          const entries = result.value;
           setBlockList(entries);
-          const first = entries.length > 0 ? firstAreaId(entries, 'block') : 0n;
-          setBlockId(first);
-          // A district without a real first block has no schools to offer yet.
-          if (first !== 0n) void fetchSchools(district, chosenClass());
-        } else {
+          const first = entries.length > 0 ? entries[0]!.Id : 0n;
+          if (first === null) {
+            showSnackBar(`Error: ${firstIdFault('block')}`);
+          } else {
+            setBlockId(first);
+            // A district without a real first block has no schools to offer yet.
+            if (first !== 0n) fetchSchools(district, chosenClass());
+          }
+        } else if (result.kind === 'refused') {
           showSnackBar('Failed to load blocks');
+        } else {
+          showSnackBar(`Error: ${result.error}`);
         }
-      } catch (error) {
-        showSnackBar(`Error: ${errorText(error)}`);
-      } finally {
-        if (isShown()) setBlocksLoading(false);
-      }
+        setBlocksLoading(false);
+      });
     },
-    [chosenClass, fetchSchools, isShown, showSnackBar],
+    [chosenClass, fetchSchools, whileShown, showSnackBar],
   );
 
-  const fetchDistricts = useCallback(async () => {
+  const fetchDistricts = useCallback(() => {
     setDistrictsLoading(true);
-    try {
-      const reply = await boardGet('api/Common/districts');
-      if (!isShown()) return;
-      if (reply.status === 200) {
-        const entries = areaEntries(replyJson(reply), 'district');
+    whileShown(districtsLookup(), (result) => {
+      if (result.kind === 'ok') {
+        const entries = result.value;
         setDistrictList(entries);
-        if (entries.length > 0) {
-          const first = firstAreaId(entries, 'district');
-          setDistrictId(first);
-          void fetchBlocks(first);
+        const first = entries[0];
+        if (first?.Id === null) {
+          showSnackBar(`Error: ${firstIdFault('district')}`);
+        } else if (first) {
+          setDistrictId(first.Id);
+          fetchBlocks(first.Id);
         }
-      } else {
+      } else if (result.kind === 'refused') {
         showSnackBar('Failed to load districts');
+      } else {
+        showSnackBar(`Error: ${result.error}`);
       }
-    } catch (error) {
-      showSnackBar(`Error: ${errorText(error)}`);
-    } finally {
-      if (isShown()) setDistrictsLoading(false);
-    }
-  }, [fetchBlocks, isShown, showSnackBar]);
+      setDistrictsLoading(false);
+    });
+  }, [fetchBlocks, whileShown, showSnackBar]);
 
   // The district list is loaded once, when the screen opens; the cascade fills the rest.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- its indicator shows at once
-    void fetchDistricts();
+    fetchDistricts();
   }, [fetchDistricts]);
 
   const onDistrictChanged = useCallback(
     (id: bigint | null) => {
       if (id === null) return;
       setDistrictId(id);
-      void fetchBlocks(id);
-      void fetchSchools(id, chosenClass());
+      fetchBlocks(id);
+      fetchSchools(id, chosenClass());
     },
     [chosenClass, fetchBlocks, fetchSchools],
   );

@@ -1,6 +1,6 @@
-import { Exception } from '../../platform/errors';
-import { parseJson } from '../../platform/json';
-import { areaEntries, firstAreaId, schoolEntries } from './lookups';
+import { Exception } from '../platform/errors';
+import { parseJson } from '../platform/json';
+import { areaEntries, schoolEntries } from './lookups';
 
 describe('areaEntries', () => {
   it('copies "Id" and "Name" in the reply order and keeps 64-bit ids exact', () => {
@@ -32,14 +32,6 @@ describe('areaEntries', () => {
     const read = () => areaEntries(parseJson(text), 'district');
     expect(read).toThrow(Exception);
     expect(read).toThrow(message);
-  });
-});
-
-describe('firstAreaId', () => {
-  it('gives the first id, and refuses a first entry without an integer id', () => {
-    expect(firstAreaId(areaEntries(parseJson('[{"Id":0},{"Id":5}]'), 'block'), 'block')).toBe(0n);
-    const entries = areaEntries(parseJson('[{"Id":"5"},{"Id":5}]'), 'block');
-    expect(() => firstAreaId(entries, 'block')).toThrow('The first block has no integer "Id"');
   });
 });
 

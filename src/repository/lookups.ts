@@ -1,15 +1,16 @@
-import { Exception } from '../../platform/errors';
+import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/board';
+import { errorText, Exception } from '../platform/errors';
 import {
   isJsonInteger,
   isJsonObject,
   jsonMember,
   jsonText,
   type JsonValue,
-} from '../../platform/json';
+} from '../platform/json';
 
-// The district, block and school look-up replies as drop-down entries, in the server's order.
-// An entry whose value cannot be read carries none (null): it is listed, but picking it chooses
-// nothing.
+// The registration form's district, block and school look-ups, as drop-down entries in the
+// server's order. An entry whose value cannot be read carries none (null): it is listed, but
+// picking it chooses nothing.
 
 /** One look-up entry: the value it carries ("Id") and the text it shows ("Name"). */
 export interface LookupEntry<V> {
@@ -20,6 +21,38 @@ export interface LookupEntry<V> {
 /** District and block ids are 64-bit: kept as bigint so no digit is lost. */
 export type AreaEntry = LookupEntry<bigint>;
 export type SchoolEntry = LookupEntry<string>;
+
+type Area = 'district' | 'block';
+
+export function districtsLookup(): Promise<BoardResult<AreaEntry[]>> {
+  return boardRequest(
+    () => boardGet('api/Common/districts'),
+    jsonBody((reply) => areaEntries(reply, 'district')),
+  );
+}
+
+export function blocksLookup(district: bigint): Promise<BoardResult<AreaEntry[]>> {
+  return boardRequest(
+    () => boardGet('api/Common/blockbydistid', { params: [['id', district.toString()]] }),
+    jsonBody((reply) => areaEntries(reply, 'block')),
+  );
+}
+
+export function schoolsLookup(
+  district: bigint,
+  studClass: string,
+): Promise<BoardResult<SchoolEntry[]>> {
+  return boardRequest(
+    () =>
+      boardGet('api/Common/SchoolByDistAndClass', {
+        params: [
+          ['dist', district.toString()],
+          ['studclass', studClass],
+        ],
+      }),
+    jsonBody(schoolEntries),
+  );
+}
 
 function replyObjects(reply: JsonValue, what: string) {
   if (!Array.isArray(reply))
@@ -39,18 +72,19 @@ function integerId(value: JsonValue | undefined): bigint | null {
 }
 
 /** Districts or blocks: "Id" and "Name" copied from each object. */
-export function areaEntries(reply: JsonValue, what: 'district' | 'block'): AreaEntry[] {
+export function areaEntries(reply: JsonValue, what: Area): AreaEntry[] {
   return replyObjects(reply, what).map((item) => ({
     Id: integerId(jsonMember(item, 'Id')),
     Name: textForm(jsonMember(item, 'Name')),
   }));
 }
 
-/** The id the list pre-chooses; a list whose first id is not an integer is a malformed reply. */
-export function firstAreaId(entries: readonly AreaEntry[], what: 'district' | 'block'): bigint {
-  const id = entries[0]?.Id;
-  if (id === undefined || id === null) throw new Exception(`The first ${what} has no integer "Id"`);
-  return id;
+/**
+ * The failure of a list whose first entry, the one the row pre-chooses, has no integer id. The
+ * list is shown all the same; only the choice, and the look-ups that follow it, fail.
+ */
+export function firstIdFault(what: Area): string {
+  return errorText(new Exception(`The first ${what} has no integer "Id"`));
 }
 
 /** Schools: the code is the value, and the shown text is "{SchoolCode}-{SchoolName}". */

@@ -1,0 +1,155 @@
+import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
+import { boardGet, boardRequest, jsonBody, type BoardResult, type ReplyDecoder } from './board';
+import { Exception } from './errors';
+import type { HttpReply } from './http';
+import { jsonText } from './json';
+
+const server = scriptedServerForThisFile();
+const PATH = 'api/Test/thing';
+
+const json = (body: string, extra: ScriptedReply = {}): ScriptedReply => ({
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  body,
+  ...extra,
+});
+
+// Valid JSON, but ten thousand arrays deep: its text form runs out of stack.
+const DEEP = '['.repeat(10000) + ']'.repeat(10000);
+
+const textForm = jsonBody(jsonText);
+const list = jsonBody((value) => {
+  if (!Array.isArray(value)) throw new Exception('not a list');
+  return value.length;
+});
+const statusAndText: ReplyDecoder<string> = (reply) => `${reply.status} ${reply.text()}`;
+const nothingRead: ReplyDecoder<string> = () => 'saved';
+const unknownCharset = () =>
+  server.reply('GET', PATH, {
+    headers: { 'Content-Type': 'text/plain; charset=x-foo' },
+    body: 'x',
+  });
+const upTo400 = (status: number) => status === 200 || status === 201 || status === 400;
+
+type Case = [
+  name: string,
+  script: () => void,
+  decode: ReplyDecoder<unknown>,
+  accepts: ((status: number) => boolean) | undefined,
+  expected: BoardResult<unknown> | ((result: BoardResult<unknown>) => void),
+];
+
+const CASES: Case[] = [
+  [
+    'a 200 JSON body',
+    () => server.reply('GET', PATH, json('"a@b"')),
+    textForm,
+    undefined,
+    ok('a@b'),
+  ],
+  [
+    'a 500, whose body is not looked at',
+    () => server.reply('GET', PATH, json('"a@b"', { status: 500, reason: 'Oops' })),
+    textForm,
+    undefined,
+    { kind: 'refused', status: 500, reason: 'Oops' },
+  ],
+  [
+    'a 201 where only 200 is accepted',
+    () => server.reply('GET', PATH, json('"x"', { status: 201, reason: 'Created' })),
+    textForm,
+    undefined,
+    { kind: 'refused', status: 201, reason: 'Created' },
+  ],
+  [
+    'a 201 where it is accepted',
+    () => server.reply('GET', PATH, { status: 201, body: 'R1' }),
+    statusAndText,
+    upTo400,
+    ok('201 R1'),
+  ],
+  [
+    'a 200 body that is not JSON',
+    () => server.reply('GET', PATH, json('Welcome@98')),
+    textForm,
+    undefined,
+    (result) =>
+      expect(result).toEqual({
+        kind: 'unreadable',
+        status: 200,
+        error: expect.stringMatching(/^JsonSyntaxError: Unexpected character 'W'/),
+      }),
+  ],
+  [
+    'a 200 body that does not fit the decoder',
+    () => server.reply('GET', PATH, json('{"a":1}')),
+    list,
+    undefined,
+    { kind: 'unreadable', status: 200, error: 'Exception: not a list' },
+  ],
+  [
+    'a value nested too deep for its text form',
+    () => server.reply('GET', PATH, json(DEEP)),
+    textForm,
+    undefined,
+    (result) =>
+      expect(result).toEqual({
+        kind: 'unreadable',
+        status: 200,
+        error: expect.stringMatching(/^RangeError: /),
+      }),
+  ],
+  [
+    'a body in a charset nobody knows',
+    unknownCharset,
+    statusAndText,
+    undefined,
+    { kind: 'unreadable', status: 200, error: 'Exception: Unsupported charset: x-foo' },
+  ],
+  [
+    'a body that is not valid in its charset',
+    () =>
+      server.reply('GET', PATH, {
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: Buffer.from([0x52, 0xff, 0x31]),
+      }),
+    statusAndText,
+    undefined,
+    { kind: 'unreadable', status: 200, error: 'Exception: The reply is not valid utf-8' },
+  ],
+  [
+    'an unreadable body that the decoder does not read',
+    unknownCharset,
+    nothingRead,
+    undefined,
+    ok('saved'),
+  ],
+  [
+    'a dropped connection',
+    () => server.dropConnection('GET', PATH),
+    textForm,
+    undefined,
+    (result) => expect(result).toEqual({ kind: 'lost', error: expect.stringMatching(/\S/) }),
+  ],
+];
+
+function ok(value: unknown): BoardResult<unknown> {
+  return { kind: 'ok', value };
+}
+
+it.each(CASES)('%s', async (_, script, decode, accepts, expected) => {
+  script();
+  const result = await boardRequest(() => boardGet(PATH), decode, accepts);
+  if (typeof expected === 'function') expected(result);
+  else expect(result).toEqual(expected);
+  expect(server.requestsTo('GET', PATH)).toHaveLength(1);
+});
+
+it('reports a request that cannot even be sent as lost', async () => {
+  const send = (): Promise<HttpReply> => {
+    throw new Exception('Not a calendar date: 31/02/2008');
+  };
+  expect(await boardRequest(send, textForm)).toEqual({
+    kind: 'lost',
+    error: 'Exception: Not a calendar date: 31/02/2008',
+  });
+});

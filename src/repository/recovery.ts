@@ -1,0 +1,23 @@
+import { boardGet, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/board';
+import { jsonText, parseJson } from '../platform/json';
+
+/** The server's answer for a mobile number: its details, or a refusal with the body as received. */
+export type RecoveryAnswer = { details: string } | { refused: string };
+
+/** Status 200: the text form of the JSON body; any other status: the raw body. */
+export const recoveryAnswer: ReplyDecoder<RecoveryAnswer> = (reply) =>
+  reply.status === 200 ? { details: jsonText(parseJson(reply.text())) } : { refused: reply.text() };
+
+/** Every status is an answer here, so the request is never refused: it is read or lost. */
+export type RecoveryResult = Exclude<BoardResult<RecoveryAnswer>, { kind: 'refused' }>;
+
+const EVERY_STATUS = () => true;
+
+/** The account details that belong to a registered mobile number. */
+export function detailsByMobile(mobile: string): Promise<RecoveryResult> {
+  return boardRequest(
+    () => boardGet('api/Identity/ForgotRegistrationNumber', { params: [['mobile', mobile]] }),
+    recoveryAnswer,
+    EVERY_STATUS,
+  ) as Promise<RecoveryResult>;
+}
