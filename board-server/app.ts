@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import type { Board } from './board';
-import { BadRequest, Conflict, json } from './reply';
+import { json, Refusal } from './reply';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerNotificationRoute } from './routes/notifications';
@@ -35,8 +35,12 @@ export function createBoardApp(board: Board): Hono {
   registerRankerRoutes(app, board);
   app.notFound((c) => json(c, 'No such endpoint.', 404));
   app.onError((error, c) => {
-    if (error instanceof BadRequest) return json(c, error.message, 400);
-    if (error instanceof Conflict) return json(c, error.message, 409);
+    if (error instanceof Refusal) {
+      const reply = json(c, error.message, error.status);
+      // The rest of a body too large to read is not waited for.
+      if (error.status === 413) reply.headers.set('Connection', 'close');
+      return reply;
+    }
     console.error(error);
     return json(c, 'The board server could not answer.', 500);
   });

@@ -72,19 +72,19 @@ it('ranks an equal score by the earlier answer, and a higher score above both', 
   await post(
     board,
     'api/Examination/v2/ExamSummarySave',
-    answerBody(wrongFirst.regno, qnId, wrong, true),
+    answerBody(wrongFirst.regno, qnId, wrong, true, wrongFirst.mobile),
   );
   board.advanceClock(1);
   await post(
     board,
     'api/Examination/v2/ExamSummarySave',
-    answerBody(early.regno, qnId, clue.FinalAnswer, true),
+    answerBody(early.regno, qnId, clue.FinalAnswer, true, early.mobile),
   );
   board.advanceClock(1);
   await post(
     board,
     'api/Examination/v2/ExamSummarySave',
-    answerBody(late.regno, qnId, clue.FinalAnswer, true),
+    answerBody(late.regno, qnId, clue.FinalAnswer, true, late.mobile),
   );
 
   const rows = await list(board, `api/Examination/TopRankSchoolToday?regno=${late.regno}`);

@@ -6,6 +6,7 @@ import { createBoardApp } from './app';
 import { createBoardClock, type BoardClock } from './clock';
 import { openDatabase } from './db';
 import { createOutbox, type SmsMessage } from './outbox';
+import { createRanking } from './ranking';
 import { seedDemoData } from './seed';
 import { createStudentFinder } from './students';
 
@@ -41,7 +42,13 @@ export async function startBoardServer(options: BoardServerOptions = {}): Promis
   try {
     await seedDemoData(db, clock.today());
     const outbox = createOutbox(db, clock, quiet);
-    const app = createBoardApp({ db, clock, outbox, findStudent: createStudentFinder(db) });
+    const app = createBoardApp({
+      db,
+      clock,
+      outbox,
+      ranking: createRanking(db, clock),
+      findStudent: createStudentFinder(db),
+    });
     const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
       const started = serve({ fetch: app.fetch, hostname: host, port }, () => resolve(started));
       started.once('error', reject);

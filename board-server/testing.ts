@@ -124,12 +124,21 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 /** A time stamp the app might send: the device's local time with milliseconds. */
 export const DEVICE_TIME = `${TODAY}T09:05:03.250`;
 
-/** A save body as the app sends it. */
-export function answerBody(regno: string, qnId: string, option: string, correctAttempt: boolean) {
+/** The demo student's mobile number. */
+export const DEMO_MOBILE = '9876543210';
+
+/** A save body as the app sends it, with the student's own mobile number. */
+export function answerBody(
+  regno: string,
+  qnId: string,
+  option: string,
+  correctAttempt: boolean,
+  mobile: string = DEMO_MOBILE,
+) {
   return {
     examId: 1,
     regisNumber: regno,
-    mobile: '9876543210',
+    mobile,
     qnId,
     attemptOption: option,
     correctAttempt,
@@ -157,17 +166,18 @@ export function application(overrides: Record<string, unknown> = {}): Record<str
   };
 }
 
-/** Registers a student; gives the registration number and the password from the SMS. */
+/** Registers a student; gives the registration number, the password from the SMS and the mobile. */
 export async function register(
   board: BoardServer,
   overrides: Record<string, unknown> = {},
-): Promise<{ regno: string; password: string }> {
-  const reply = await post(board, 'api/Identity/RegisterStudent', application(overrides));
+): Promise<{ regno: string; password: string; mobile: string }> {
+  const details = application(overrides);
+  const reply = await post(board, 'api/Identity/RegisterStudent', details);
   if (reply.status !== 201) throw new Error(`registration refused: ${reply.text}`);
   const sms = board.outbox().at(-1)?.text ?? '';
   const password = /password is (\S+)\.$/.exec(sms)?.[1];
   if (!password) throw new Error(`no password in the SMS: ${sms}`);
-  return { regno: reply.text, password };
+  return { regno: reply.text, password, mobile: String(details.mobile) };
 }
 
 /** Today's clue id, as the app sends it back. */
