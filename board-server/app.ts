@@ -6,10 +6,12 @@ import { json, Refusal } from './reply';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerNotificationRoute } from './routes/notifications';
+import { registerOutboxRoute } from './routes/outbox';
 import { registerProfileRoute } from './routes/profile';
 import { registerQuestionReportRoute } from './routes/questionReport';
 import { registerRankerRoutes } from './routes/rankers';
 import { registerRegistrationRoute } from './routes/registration';
+import { registerSupportRoutes } from './routes/support';
 import { registerTodaysClueRoutes } from './routes/todaysClue';
 
 // The web app is served from a local port of its own (a dev server or `npm start`).
@@ -33,6 +35,8 @@ export function createBoardApp(board: Board): Hono {
   registerTodaysClueRoutes(app, board);
   registerQuestionReportRoute(app, board);
   registerRankerRoutes(app, board);
+  registerOutboxRoute(app, board);
+  registerSupportRoutes(app, board);
   app.notFound((c) => json(c, 'No such endpoint.', 404));
   app.onError((error, c) => {
     if (error instanceof Refusal) {

@@ -20,3 +20,6 @@ export const MAX_LENGTH = {
   code: 20,
   password: 64,
 } as const;
+
+/** The support form's fields, in characters; a full form stays within the body limit. */
+export const TICKET_MAX_LENGTH = { name: 60, contact: 100, message: 1500 } as const;
