@@ -40,8 +40,11 @@ export interface ScoredAnswer {
 
 /** The standings of the board day that the clock shows. */
 export interface Ranking {
-  /** Changes whenever a list may have changed: an answer, or a new board day. */
-  version(): number;
+  /**
+   * Grows whenever a list changes: an answer that enters it or moves within it, or a new board
+   * day. A district or school is named by its key; the state's key is null.
+   */
+  version(period: Period, scope: Scope, scopeKey: number | string | null): number;
   /** The top of a ranker list, best first. */
   top(period: Period, scope: Scope, scopeKey: number | string | null): RankerRow[];
   /** A student's state rank and score, or none before the first answer of the period. */
@@ -51,6 +54,21 @@ export interface Ranking {
 }
 
 const LIST_LENGTH = 100;
+
+type ScopeKey = number | string | null;
+
+/** Where a standing sorts: by score, then the earlier answer, then the registration number. */
+interface Placing {
+  score: number;
+  answered_at: string;
+  regno: string;
+}
+
+function ranksBefore(a: Placing, b: Placing): boolean {
+  if (a.score !== b.score) return a.score > b.score;
+  if (a.answered_at !== b.answered_at) return a.answered_at < b.answered_at;
+  return a.regno < b.regno;
+}
 
 const STANDINGS = `
 CREATE TEMP TABLE standing (
@@ -127,9 +145,21 @@ export function createRanking(db: Db, clock: BoardClock): Ranking {
        ORDER BY t.score DESC, t.answered_at, t.regno`,
     );
   const lists = { state: listOf('state'), district: listOf('district'), school: listOf('school') };
-  const own = db.prepare<{ period: Period; regno: string }, { score: number; answered_at: string }>(
-    'SELECT score, answered_at FROM standing WHERE period = @period AND regno = @regno',
+  const own = db.prepare<{ period: Period; regno: string }, Placing>(
+    'SELECT score, answered_at, regno FROM standing WHERE period = @period AND regno = @regno',
   );
+  const lastListedOf = (scope: Scope) =>
+    db.prepare<{ period: Period; scope: number | string | null }, Placing>(
+      `SELECT score, answered_at, regno FROM standing
+       WHERE period = @period ${SCOPE_FILTER[scope]}
+       ORDER BY score DESC, answered_at, regno
+       LIMIT 1 OFFSET ${LIST_LENGTH - 1}`,
+    );
+  const lastListed = {
+    state: lastListedOf('state'),
+    district: lastListedOf('district'),
+    school: lastListedOf('school'),
+  };
   const ahead = db.prepare<
     { period: Period; regno: string; score: number; answeredAt: string },
     { count: number }
@@ -143,7 +173,16 @@ export function createRanking(db: Db, clock: BoardClock): Ranking {
   // Answers are only ever saved for the current board day, and the day only moves forward, so
   // the overall standings stay right when it turns; only today's are built anew.
   let builtFor: string | null = null;
+  // One count for every change; each scope remembers the last that touched it.
   let changes = 0;
+  let builtAt = 0;
+  const touched = new Map<string, number>();
+  const listName = (period: Period, scope: Scope, scopeKey: ScopeKey) =>
+    `${period} ${scope} ${scopeKey}`;
+  const listed = (period: Period, scope: Scope, scopeKey: ScopeKey, placing: Placing) => {
+    const last = lastListed[scope].get({ period, scope: scopeKey });
+    return last === undefined || !ranksBefore(last, placing);
+  };
   const follow = () => {
     const day = clock.today();
     if (day === builtFor) return;
@@ -153,14 +192,15 @@ export function createRanking(db: Db, clock: BoardClock): Ranking {
       buildToday.run({ day });
     })();
     builtFor = day;
-    changes += 1;
+    builtAt = ++changes;
+    touched.clear();
   };
 
   follow();
   return {
-    version() {
+    version(period, scope, scopeKey) {
       follow();
-      return changes;
+      return Math.max(builtAt, touched.get(listName(period, scope, scopeKey)) ?? 0);
     },
     top(period, scope, scopeKey) {
       follow();
@@ -180,11 +220,30 @@ export function createRanking(db: Db, clock: BoardClock): Ranking {
       })!;
       return { rank: count + 1, score: mine.score };
     },
+    // Most answers of a busy day land below the first hundred of the state and of a district,
+    // and leave those lists as they are; only lists that the answer enters or moves in change.
     record(answer) {
       follow();
+      const scopes: [Scope, ScopeKey][] = [
+        ['state', null],
+        ['district', answer.districtId],
+        ['school', answer.schoolCode],
+      ];
+      const before = own.get({ period: 'overall', regno: answer.regno });
+      const listedBefore = scopes.map(
+        ([scope, key]) => before !== undefined && listed('overall', scope, key, before),
+      );
       addToday.run(answer);
       addOverall.run(answer);
+      const today = own.get({ period: 'today', regno: answer.regno })!;
+      const overall = own.get({ period: 'overall', regno: answer.regno })!;
       changes += 1;
+      scopes.forEach(([scope, key], i) => {
+        if (listed('today', scope, key, today)) touched.set(listName('today', scope, key), changes);
+        if (listedBefore[i] || listed('overall', scope, key, overall)) {
+          touched.set(listName('overall', scope, key), changes);
+        }
+      });
     },
   };
 }

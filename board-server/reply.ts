@@ -27,8 +27,12 @@ export class Conflict extends Refusal {
   }
 }
 
-/** A reply whose JSON text is already written, as the ranker lists keep theirs. */
-export function jsonText(c: Context, text: string, status: ContentfulStatusCode = 200): Response {
+/** A reply whose JSON text is already written (and encoded, as the ranker lists keep theirs). */
+export function jsonText(
+  c: Context,
+  text: string | Uint8Array<ArrayBuffer>,
+  status: ContentfulStatusCode = 200,
+): Response {
   return c.body(text, status, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 

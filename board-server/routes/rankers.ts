@@ -46,23 +46,19 @@ const LISTS: readonly { path: string; period: Period; scope: Scope }[] = [
 ];
 
 export function registerRankerRoutes(app: Hono, { ranking, findStudent }: Board): void {
-  // Each list's reply text is written once and kept until an answer or the board day changes
-  // the standings; every student of a school asks for the same text.
-  const replies = new Map<string, string>();
-  let repliesOf = -1;
-  const replyText = (period: Period, scope: Scope, scopeKey: number | string | null) => {
-    const version = ranking.version();
-    if (version !== repliesOf) {
-      replies.clear();
-      repliesOf = version;
-    }
+  // Each list's reply is written and encoded once and kept until an answer or the board day
+  // changes the list; every student of a school asks for the same bytes.
+  const utf8 = new TextEncoder();
+  const replies = new Map<string, { version: number; bytes: Uint8Array<ArrayBuffer> }>();
+  const replyOf = (period: Period, scope: Scope, scopeKey: number | string | null) => {
+    const version = ranking.version(period, scope, scopeKey);
     const key = `${period} ${scope} ${scopeKey}`;
-    let text = replies.get(key);
-    if (text === undefined) {
-      text = JSON.stringify(ranking.top(period, scope, scopeKey).map(rankerJson));
-      replies.set(key, text);
-    }
-    return text;
+    const kept = replies.get(key);
+    if (kept?.version === version) return kept.bytes;
+    const rows = ranking.top(period, scope, scopeKey).map(rankerJson);
+    const bytes = utf8.encode(JSON.stringify(rows));
+    replies.set(key, { version, bytes });
+    return bytes;
   };
 
   // District and school lists are the asking student's own district and school.
@@ -73,7 +69,7 @@ export function registerRankerRoutes(app: Hono, { ranking, findStudent }: Board)
         const student = findStudent(queryText(c, 'regno'));
         scopeKey = scope === 'district' ? student.district_id : student.school_code;
       }
-      return jsonText(c, replyText(period, scope, scopeKey));
+      return jsonText(c, replyOf(period, scope, scopeKey));
     });
   }
 
