@@ -8,7 +8,6 @@
 //
 // --board-root runs the board of another checkout (to measure older code the same way);
 // --check exits non-zero when a target is missed.
-import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { fork, type ChildProcess } from 'node:child_process';
 import { scrypt } from 'node:crypto';
@@ -203,6 +202,8 @@ async function load(
   paths: string[],
   { seconds = SECONDS, rate }: { seconds?: number; rate?: number } = {},
 ): Promise<Load> {
+  // Loaded only here: it needs WebAssembly, which --jitless turns off.
+  const { default: autocannon } = await import('autocannon');
   // Threads of their own, so that reading the replies does not slow the other load's clock.
   const workers = Math.min(LOAD_THREADS, connections);
   const result = await autocannon({
