@@ -273,15 +273,19 @@ async function drive(boardRoot: string, check: boolean): Promise<void> {
       await fetch(`${url}api/Examination/QstForTodayExam`)
     ).json()) as { QnId: number };
 
-    // The lists start unwritten, and answers keep changing them: every list is written anew
-    // many times while it is asked for.
     await load(url, 10, clue, { seconds: 1 });
+    const watched = async <T>(run: () => Promise<T>): Promise<[T, LoopDelay]> => {
+      await ask(child, 'reset');
+      const result = await run();
+      return [result, await ask<LoopDelay>(child, 'read')];
+    };
     // What the machine itself adds: the same watch with nothing to do.
-    await ask(child, 'reset');
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    const floor = await ask<LoopDelay>(child, 'read');
-    await ask(child, 'reset');
-    const answering = (async () => {
+    const [, floor] = await watched(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+    // The lists start unwritten, so each is written once while it is asked for.
+    const [steady, quiet] = await watched(() => load(url, 10, lists, { rate: STEADY_RATE }));
+    // Then answers come in, each written to disk before its reply and changing the lists it
+    // enters.
+    const answering = async () => {
       let saved = 0;
       for (const [regno, mobile] of ready.late) {
         await new Promise((resolve) => setTimeout(resolve, (SECONDS * 1000) / LATE_ANSWERS));
@@ -301,12 +305,10 @@ async function drive(boardRoot: string, check: boolean): Promise<void> {
         if (reply.status === 200) saved += 1;
       }
       return saved;
-    })();
-    const [steady, saved] = await Promise.all([
-      load(url, 10, lists, { rate: STEADY_RATE }),
-      answering,
-    ]);
-    const delay = await ask<LoopDelay>(child, 'read');
+    };
+    const [[steadyAnswered, saved], answered] = await watched(() =>
+      Promise.all([load(url, 10, lists, { rate: STEADY_RATE }), answering()]),
+    );
 
     const clueAlone = await load(url, CLUE_CONNECTIONS, clue);
     const listsAlone = await load(url, LIST_CONNECTIONS, lists);
@@ -363,18 +365,25 @@ async function drive(boardRoot: string, check: boolean): Promise<void> {
         target: '<= 3x',
         met: slowdown <= 3,
       },
-      {
-        name: `event-loop delay, lists at ${STEADY_RATE}/s while ${saved} answers come in: max`,
-        value: `${delay.maxMs.toFixed(1)} ms`,
-        target: '<= 10 ms',
-        met: delay.maxMs <= 10,
-      },
-      {
-        name: `event-loop delay, lists at ${STEADY_RATE}/s while ${saved} answers come in: p99`,
-        value: `${delay.p99Ms.toFixed(1)} ms`,
-        target: '<= 5 ms',
-        met: delay.p99Ms <= 5,
-      },
+      ...(
+        [
+          [`lists at ${STEADY_RATE}/s`, quiet],
+          [`the same while ${saved} answers come in`, answered],
+        ] as const
+      ).flatMap(([when, delay]) => [
+        {
+          name: `event-loop delay, ${when}: max`,
+          value: `${delay.maxMs.toFixed(1)} ms`,
+          target: '<= 10 ms',
+          met: delay.maxMs <= 10,
+        },
+        {
+          name: `event-loop delay, ${when}: p99`,
+          value: `${delay.p99Ms.toFixed(1)} ms`,
+          target: '<= 5 ms',
+          met: delay.p99Ms <= 5,
+        },
+      ]),
       {
         name: 'login, wrong password: known / unknown number (median)',
         value: `${(loginKnown / loginUnknown).toFixed(2)}x (${loginKnown.toFixed(1)} vs ${loginUnknown.toFixed(1)} ms)`,
@@ -388,13 +397,12 @@ async function drive(boardRoot: string, check: boolean): Promise<void> {
         met: sameTime(recoveryKnown, recoveryUnknown),
       },
     ];
-    const failed = [steady, clueAlone, listsAlone, clueLoaded, listsLoaded, probeLoaded].reduce(
-      (sum, run) => sum + run.failures,
-      0,
-    );
+    const runs = [steady, steadyAnswered, clueAlone, listsAlone, clueLoaded, listsLoaded];
+    const failed = [...runs, probeIdle, probeLoaded].reduce((sum, run) => sum + run.failures, 0);
     console.log(
       `load: board at ${boardRoot}, ${STUDENTS} ranked answers for the day, ${SECONDS} s per run; ` +
-        `steady lists ${steady.rps.toFixed(0)}/s, p99 ${steady.p99} ms; ` +
+        `steady lists ${steady.rps.toFixed(0)}/s, p99 ${steady.p99} ms ` +
+        `(${steadyAnswered.p99} ms with answers); ` +
         `lists p50/p99 ${listsAlone.p50}/${listsAlone.p99} ms alone, ` +
         `${listsLoaded.p50}/${listsLoaded.p99} ms with the clue loaded; ` +
         `clue p50 ${clueAlone.p50} ms alone, ${clueLoaded.p50} ms with the lists; ` +
