@@ -156,6 +156,8 @@ describe('kept standings', () => {
     const kept = await startTestBoard({ dbFile });
     const answered: string[] = [];
     for (const [i, right] of [true, false, true, true].entries()) {
+      // Asked for before each answer, so that every list is kept and must follow the answer.
+      await replyTexts(kept);
       kept.advanceClock(30);
       answered.push(await answer(kept, `900000022${i}`, right));
     }
