@@ -14,13 +14,14 @@ import { registerRegistrationRoute } from './routes/registration';
 import { registerSupportRoutes } from './routes/support';
 import { registerTodaysClueRoutes } from './routes/todaysClue';
 
-// The web app is served from a local port of its own (a dev server or `npm start`).
+// The web app is served from a local port of its own (a dev server or `npm start`). Only the
+// interface is open to it: the stand-in's own pages are not for other pages to read.
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export function createBoardApp(board: Board): Hono {
   const app = new Hono();
   app.use(
-    '*',
+    '/api/*',
     cors({
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
       allowMethods: ['GET', 'POST'],

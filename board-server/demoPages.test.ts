@@ -133,3 +133,16 @@ it('keeps a data file in WAL mode with a full sync at every commit', () => {
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+it.each([OUTBOX, FORM])('lets no other page read %s, even one on this machine', async (page) => {
+  const board = await startTestBoard();
+  try {
+    const reply = await request(board, 'GET', page, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  } finally {
+    await board.close();
+  }
+});
