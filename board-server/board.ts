@@ -1,6 +1,7 @@
 import type { BoardClock } from './clock';
 import type { Db } from './db';
 import type { Outbox } from './outbox';
+import type { Ranking } from './ranking';
 import type { StudentFinder } from './students';
 
 /** What every group of endpoints works with. */
@@ -8,5 +9,6 @@ export interface Board {
   db: Db;
   clock: BoardClock;
   outbox: Outbox;
+  ranking: Ranking;
   findStudent: StudentFinder;
 }

@@ -39,9 +39,14 @@ export function addDays(day: string, days: number): string {
   return date.toISOString().slice(0, 10);
 }
 
+/** A board time stamp as milliseconds on a scale of its own, for measuring spans of time. */
+export function boardMillis(stamp: string): number {
+  return Date.parse(`${stamp}Z`);
+}
+
 /** Seconds from one board time stamp to a later one. */
 export function secondsBetween(from: string, to: string): number {
-  return Math.max(0, Math.round((Date.parse(`${to}Z`) - Date.parse(`${from}Z`)) / 1000));
+  return Math.max(0, Math.round((boardMillis(to) - boardMillis(from)) / 1000));
 }
 
 export function createBoardClock(setting: ClockSetting = {}): BoardClock {

@@ -18,12 +18,16 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
+// Checked against when there is no hash (an unknown registration number, no password yet), so
+// that a refusal costs the same scrypt work and its timing tells nothing.
+const NO_HASH = { salt: randomBytes(16), key: Buffer.alloc(KEY_LENGTH) };
+
 export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
   const [kind, salt, key] = stored?.split('$') ?? [];
-  if (kind !== 'scrypt' || salt === undefined || key === undefined) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const known = kind === 'scrypt' && salt !== undefined && key !== undefined;
+  const expected = known ? Buffer.from(key, 'base64') : NO_HASH.key;
+  const actual = await derive(password, known ? Buffer.from(salt, 'base64') : NO_HASH.salt);
+  return known && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 export function newPassword(): string {

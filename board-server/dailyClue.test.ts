@@ -90,13 +90,13 @@ describe('answering today', () => {
     ['a wrong letter sent with "correctAttempt" true', 'wrong', true, false],
   ] as const)("scores %s by the board's own answer", async (_case, pick, claimed, correct) => {
     const clue = await todaysClue(board);
-    const { regno } = await register(board, {
+    const { regno, mobile } = await register(board, {
       mobile: pick === 'right' ? '9000000101' : '9000000102',
     });
     const saved = await post(
       board,
       'api/Examination/v2/ExamSummarySave',
-      answerBody(regno, clue.qnId, clue[pick], claimed),
+      answerBody(regno, clue.qnId, clue[pick], claimed, mobile),
     );
     expect(saved.status).toBe(200);
     const { TodayMyScore, TodayMyRank } = await performance(board, regno);
@@ -115,24 +115,28 @@ describe('answering today', () => {
   });
 
   it("refuses an answer to a clue other than today's", async () => {
-    const { regno } = await register(board, { mobile: '9000000104' });
+    const { regno, mobile } = await register(board, { mobile: '9000000104' });
     const { qnId } = await todaysClue(board);
     const yesterday = String(Number(qnId) - 1);
     const reply = await post(
       board,
       'api/Examination/v2/ExamSummarySave',
-      answerBody(regno, yesterday, 'A', true),
+      answerBody(regno, yesterday, 'A', true, mobile),
     );
     expect(reply.status).toBe(400);
     expect(await attempted(board, regno)).toBe(false);
   });
 
   it('times the answer from the first attempt check of the day', async () => {
-    const { regno } = await register(board, { mobile: '9000000105' });
+    const { regno, mobile } = await register(board, { mobile: '9000000105' });
     const { qnId, right } = await todaysClue(board);
     await attempted(board, regno);
     board.advanceClock(75);
-    await post(board, 'api/Examination/v2/ExamSummarySave', answerBody(regno, qnId, right, true));
+    await post(
+      board,
+      'api/Examination/v2/ExamSummarySave',
+      answerBody(regno, qnId, right, true, mobile),
+    );
     const rows = (await get(board, `api/Examination/TopRankSchoolToday?regno=${regno}`)).body as {
       RegistrationNumber: string;
       TimeTaken: number;

@@ -2,15 +2,26 @@
 // BadRequest before anything is looked up or stored.
 import type { Context } from 'hono';
 
-import { BadRequest } from './reply';
+import { mediaTypeOf, readBodyText } from './body';
+import { BadRequest, Refusal } from './reply';
 
 export type JsonObject = Record<string, unknown>;
 
 const TIME_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
 const WHOLE_NUMBER = /^-?\d{1,15}$/;
+// With the u flag a surrogate pair reads as one code point, so this finds only lone halves.
+const LONE_SURROGATE = /\p{Surrogate}/u;
 
+/**
+ * Only JSON is read, and only when it says so: a web page cannot send this type to another site
+ * without the browser asking first (CORS), as it can send text/plain or a form.
+ */
 export async function readJsonObject(c: Context): Promise<JsonObject> {
-  const text = await c.req.text();
+  const { type, charset } = mediaTypeOf(c);
+  if (type !== 'application/json' || (charset !== undefined && charset !== 'utf-8')) {
+    throw new Refusal(415, 'The body must be JSON sent as "Content-Type: application/json".');
+  }
+  const text = await readBodyText(c);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -29,9 +40,16 @@ function member(body: JsonObject, key: string): unknown {
   return value;
 }
 
-export function bodyString(body: JsonObject, key: string): string {
+/** A string member of at most maxLength characters, every one of them a whole character. */
+export function bodyString(body: JsonObject, key: string, maxLength: number): string {
   const value = member(body, key);
   if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a string.`);
+  if (value.length > maxLength) {
+    throw new BadRequest(`"${key}" must be at most ${maxLength} characters long.`);
+  }
+  if (LONE_SURROGATE.test(value)) {
+    throw new BadRequest(`"${key}" holds half of a character (a lone surrogate).`);
+  }
   return value;
 }
 

@@ -45,6 +45,9 @@ async function main(): Promise<void> {
   console.log(
     `Demo login: registration number ${DEMO_LOGIN.registrationNumber}, password ${DEMO_LOGIN.password}`,
   );
+  console.log(
+    `SMS outbox: ${board.outboxUrl} (this machine only); support form: ${board.supportFormUrl}`,
+  );
   const stop = () => {
     board.close().then(
       () => process.exit(0),

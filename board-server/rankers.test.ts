@@ -1,6 +1,10 @@
 /** @jest-environment node */
 // Ranker lists: best score first, equal scores to the earlier answer, and the district and
 // school lists limited to the asking student's own district and school.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { DEMO_LOGIN, type BoardServer } from './server';
 import {
   answerBody,
@@ -72,19 +76,19 @@ it('ranks an equal score by the earlier answer, and a higher score above both', 
   await post(
     board,
     'api/Examination/v2/ExamSummarySave',
-    answerBody(wrongFirst.regno, qnId, wrong, true),
+    answerBody(wrongFirst.regno, qnId, wrong, true, wrongFirst.mobile),
   );
   board.advanceClock(1);
   await post(
     board,
     'api/Examination/v2/ExamSummarySave',
-    answerBody(early.regno, qnId, clue.FinalAnswer, true),
+    answerBody(early.regno, qnId, clue.FinalAnswer, true, early.mobile),
   );
   board.advanceClock(1);
   await post(
     board,
     'api/Examination/v2/ExamSummarySave',
-    answerBody(late.regno, qnId, clue.FinalAnswer, true),
+    answerBody(late.regno, qnId, clue.FinalAnswer, true, late.mobile),
   );
 
   const rows = await list(board, `api/Examination/TopRankSchoolToday?regno=${late.regno}`);
@@ -102,4 +106,71 @@ it('shows contact details in ranker rows only masked', async () => {
     expect(row.Mobile).toMatch(/^\*{8}\d{2}$/);
     expect(row.Email).toMatch(/^.\*\*\*@/);
   }
+});
+
+describe('kept standings', () => {
+  const PATHS = ['TopRankStateToday', 'TopRankState'].concat(
+    ['TopRankDistrictToday', 'TopRankDistrict', 'TopRankSchoolToday', 'TopRankSchool'].map(
+      (path) => `${path}?regno=${DEMO_LOGIN.registrationNumber}`,
+    ),
+  );
+  const SCHOOL = { school: '10101', district: 1, block: 101 };
+
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(path.join(tmpdir(), 'board-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  const replyTexts = (on: BoardServer) =>
+    Promise.all(PATHS.map(async (p) => (await get(on, `api/Examination/${p}`)).text));
+
+  async function answer(on: TestBoard, mobile: string, right: boolean) {
+    const clue = (await get(on, 'api/Examination/QstForTodayExam')).body as {
+      QnId: number;
+      FinalAnswer: string;
+    };
+    const student = await register(on, { ...SCHOOL, mobile });
+    const option = right ? clue.FinalAnswer : clue.FinalAnswer === 'A' ? 'B' : 'A';
+    const saved = await post(
+      on,
+      'api/Examination/v2/ExamSummarySave',
+      answerBody(student.regno, String(clue.QnId), option, right, student.mobile),
+    );
+    expect(saved.status).toBe(200);
+    return student.regno;
+  }
+
+  it('takes a new answer into a list already asked for', async () => {
+    const listed = async () =>
+      (await list(board, `api/Examination/${PATHS[4]!}`)).map((row) => row.RegistrationNumber);
+    const before = await listed();
+    const regno = await answer(board, '9000000211', true);
+    const after = await listed();
+    expect(before).not.toContain(regno);
+    expect(after).toContain(regno);
+  });
+
+  it('gives, answer by answer, the lists that the stored answers give afresh', async () => {
+    const dbFile = path.join(folder, 'board.sqlite');
+    const kept = await startTestBoard({ dbFile });
+    const answered: string[] = [];
+    for (const [i, right] of [true, false, true, true].entries()) {
+      // Asked for before each answer, so that every list is kept and must follow the answer.
+      await replyTexts(kept);
+      kept.advanceClock(30);
+      answered.push(await answer(kept, `900000022${i}`, right));
+    }
+    const lists = await replyTexts(kept);
+    const inSchoolToday = (JSON.parse(lists[4]!) as Row[]).map((row) => row.RegistrationNumber);
+    expect(inSchoolToday).toEqual(expect.arrayContaining(answered));
+    await kept.close();
+
+    const afresh = await startTestBoard({ dbFile });
+    try {
+      expect(await replyTexts(afresh)).toEqual(lists);
+    } finally {
+      await afresh.close();
+    }
+  });
 });

@@ -1,5 +1,11 @@
 // Ranks, today's and overall, for the whole state, a district or a school. Higher scores rank
 // first; equal scores go to the earlier answer (overall: the earlier latest answer).
+//
+// Each student's standing is kept in an in-memory table with the student's district and school
+// beside it, indexed in rank order per scope, so that a list reads its first hundred rows off an
+// index instead of scoring and sorting every attempt. The table is built when the board starts,
+// today's part again when the board day turns, and every saved answer updates it.
+import type { BoardClock } from './clock';
 import type { Db } from './db';
 
 export type Period = 'today' | 'overall';
@@ -22,81 +28,222 @@ export interface RankerRow {
   rank: number;
 }
 
-interface RankParams {
-  day: string;
-  scope: number | string | null;
+/** A saved answer, as the standings take it in. */
+export interface ScoredAnswer {
+  regno: string;
+  districtId: number;
+  schoolCode: string;
+  score: number;
+  timeTaken: number;
+  submittedAt: string;
+}
+
+/** The standings of the board day that the clock shows. */
+export interface Ranking {
+  /**
+   * Grows whenever a list changes: an answer that enters it or moves within it, or a new board
+   * day. A district or school is named by its key; the state's key is null.
+   */
+  version(period: Period, scope: Scope, scopeKey: number | string | null): number;
+  /** The top of a ranker list, best first. */
+  top(period: Period, scope: Scope, scopeKey: number | string | null): RankerRow[];
+  /** A student's state rank and score, or none before the first answer of the period. */
+  standing(period: Period, regno: string): { rank: number; score: number } | undefined;
+  /** Counts an answer saved today; run it in the transaction that saves it. */
+  record(answer: ScoredAnswer): void;
 }
 
 const LIST_LENGTH = 100;
 
+type ScopeKey = number | string | null;
+
+/** Where a standing sorts: by score, then the earlier answer, then the registration number. */
+interface Placing {
+  score: number;
+  answered_at: string;
+  regno: string;
+}
+
+function ranksBefore(a: Placing, b: Placing): boolean {
+  if (a.score !== b.score) return a.score > b.score;
+  if (a.answered_at !== b.answered_at) return a.answered_at < b.answered_at;
+  return a.regno < b.regno;
+}
+
+const STANDINGS = `
+CREATE TEMP TABLE standing (
+  period      TEXT NOT NULL,
+  regno       TEXT NOT NULL,
+  district_id INTEGER NOT NULL,
+  school_code TEXT NOT NULL,
+  score       INTEGER NOT NULL,
+  time_taken  INTEGER NOT NULL,
+  -- the answer (overall: the latest answer) that breaks a tie on score
+  answered_at TEXT NOT NULL,
+  PRIMARY KEY (period, regno)
+);
+CREATE INDEX temp.standing_in_state ON standing (period, score DESC, answered_at, regno);
+CREATE INDEX temp.standing_in_district
+  ON standing (period, district_id, score DESC, answered_at, regno);
+CREATE INDEX temp.standing_in_school
+  ON standing (period, school_code, score DESC, answered_at, regno);
+`;
+
 const SCOPE_FILTER: Record<Scope, string> = {
   state: '',
-  district: 'AND s.district_id = @scope',
-  school: 'AND s.school_code = @scope',
+  district: 'AND district_id = @scope',
+  school: 'AND school_code = @scope',
 };
 
-function rankedSql(period: Period, scope: Scope): string {
-  const filter = SCOPE_FILTER[scope];
-  if (period === 'today') {
-    return `SELECT a.regno, a.score, a.time_taken,
-                   ROW_NUMBER() OVER (ORDER BY a.score DESC, a.submitted_at, a.regno) AS rank
-            FROM attempt a
-            JOIN clue c ON c.id = a.clue_id
-            JOIN student s ON s.regno = a.regno
-            WHERE c.day = @day ${filter}`;
-  }
-  return `SELECT a.regno, SUM(a.score) AS score, SUM(a.time_taken) AS time_taken,
-                 ROW_NUMBER() OVER (
-                   ORDER BY SUM(a.score) DESC, MAX(a.submitted_at), a.regno) AS rank
-          FROM attempt a
-          JOIN clue c ON c.id = a.clue_id
-          JOIN student s ON s.regno = a.regno
-          WHERE c.day <= @day ${filter}
-          GROUP BY a.regno`;
-}
-
-export interface Ranking {
-  /** The top of a ranker list, best first. */
-  top(period: Period, scope: Scope, day: string, scopeKey: number | string | null): RankerRow[];
-  /** A student's state rank and score, or none before the first answer of the period. */
-  standing(period: Period, day: string, regno: string): { rank: number; score: number } | undefined;
-}
-
-export function createRanking(db: Db): Ranking {
-  const listOf = (period: Period, scope: Scope) =>
-    db.prepare<RankParams, RankerRow>(
-      `WITH ranked AS (${rankedSql(period, scope)})
+export function createRanking(db: Db, clock: BoardClock): Ranking {
+  db.pragma('temp_store = MEMORY');
+  db.exec(STANDINGS);
+  const dropToday = db.prepare("DELETE FROM standing WHERE period = 'today'");
+  const buildToday = db.prepare<{ day: string }>(
+    `INSERT INTO standing
+     SELECT 'today', a.regno, s.district_id, s.school_code, a.score, a.time_taken, a.submitted_at
+     FROM attempt a JOIN student s ON s.regno = a.regno
+     WHERE a.clue_id = (SELECT id FROM clue WHERE day = @day)`,
+  );
+  const buildOverall = db.prepare<{ day: string }>(
+    `INSERT INTO standing
+     SELECT 'overall', a.regno, s.district_id, s.school_code, SUM(a.score), SUM(a.time_taken),
+            MAX(a.submitted_at)
+     FROM attempt a JOIN student s ON s.regno = a.regno
+     WHERE a.clue_id IN (SELECT id FROM clue WHERE day <= @day)
+     GROUP BY a.regno`,
+  );
+  const addToday = db.prepare<ScoredAnswer>(
+    `INSERT INTO standing VALUES ('today', @regno, @districtId, @schoolCode, @score, @timeTaken,
+                                  @submittedAt)`,
+  );
+  const addOverall = db.prepare<ScoredAnswer>(
+    `INSERT INTO standing VALUES ('overall', @regno, @districtId, @schoolCode, @score, @timeTaken,
+                                  @submittedAt)
+     ON CONFLICT (period, regno) DO UPDATE SET
+       score = score + excluded.score,
+       time_taken = time_taken + excluded.time_taken,
+       answered_at = MAX(answered_at, excluded.answered_at)`,
+  );
+  // The first hundred of the scope come off its index before anything is joined to them.
+  const listOf = (scope: Scope) =>
+    db.prepare<{ period: Period; scope: number | string | null }, Omit<RankerRow, 'rank'>>(
+      `WITH top AS (
+         SELECT regno, score, time_taken, answered_at FROM standing
+         WHERE period = @period ${SCOPE_FILTER[scope]}
+         ORDER BY score DESC, answered_at, regno
+         LIMIT ${LIST_LENGTH}
+       )
        SELECT s.regno, s.mobile, s.name, s.guardian_name, s.class, s.school_code,
               sc.name AS school_name, s.village, d.name AS district_name,
-              b.name AS block_name, s.email, r.score, r.time_taken, r.rank
-       FROM ranked r
-       JOIN student s ON s.regno = r.regno
+              b.name AS block_name, s.email, t.score, t.time_taken
+       FROM top t
+       JOIN student s ON s.regno = t.regno
        JOIN school sc ON sc.code = s.school_code
        JOIN district d ON d.id = s.district_id
        JOIN block b ON b.id = s.block_id
-       ORDER BY r.rank
-       LIMIT ${LIST_LENGTH}`,
+       ORDER BY t.score DESC, t.answered_at, t.regno`,
     );
-  const standingOf = (period: Period) =>
-    db.prepare<RankParams & { regno: string }, { rank: number; score: number }>(
-      `WITH ranked AS (${rankedSql(period, 'state')})
-       SELECT rank, score FROM ranked WHERE regno = @regno`,
+  const lists = { state: listOf('state'), district: listOf('district'), school: listOf('school') };
+  const own = db.prepare<{ period: Period; regno: string }, Placing>(
+    'SELECT score, answered_at, regno FROM standing WHERE period = @period AND regno = @regno',
+  );
+  const lastListedOf = (scope: Scope) =>
+    db.prepare<{ period: Period; scope: number | string | null }, Placing>(
+      `SELECT score, answered_at, regno FROM standing
+       WHERE period = @period ${SCOPE_FILTER[scope]}
+       ORDER BY score DESC, answered_at, regno
+       LIMIT 1 OFFSET ${LIST_LENGTH - 1}`,
     );
-  const lists = {
-    today: {
-      state: listOf('today', 'state'),
-      district: listOf('today', 'district'),
-      school: listOf('today', 'school'),
-    },
-    overall: {
-      state: listOf('overall', 'state'),
-      district: listOf('overall', 'district'),
-      school: listOf('overall', 'school'),
-    },
+  const lastListed = {
+    state: lastListedOf('state'),
+    district: lastListedOf('district'),
+    school: lastListedOf('school'),
   };
-  const standings = { today: standingOf('today'), overall: standingOf('overall') };
+  const ahead = db.prepare<
+    { period: Period; regno: string; score: number; answeredAt: string },
+    { count: number }
+  >(
+    `SELECT COUNT(*) AS count FROM standing
+     WHERE period = @period
+       AND (score > @score OR (score = @score AND (answered_at < @answeredAt
+            OR (answered_at = @answeredAt AND regno < @regno))))`,
+  );
+
+  // Answers are only ever saved for the current board day, and the day only moves forward, so
+  // the overall standings stay right when it turns; only today's are built anew.
+  let builtFor: string | null = null;
+  // One count for every change; each scope remembers the last that touched it.
+  let changes = 0;
+  let builtAt = 0;
+  const touched = new Map<string, number>();
+  const listName = (period: Period, scope: Scope, scopeKey: ScopeKey) =>
+    `${period} ${scope} ${scopeKey}`;
+  const listed = (period: Period, scope: Scope, scopeKey: ScopeKey, placing: Placing) => {
+    const last = lastListed[scope].get({ period, scope: scopeKey });
+    return last === undefined || !ranksBefore(last, placing);
+  };
+  const follow = () => {
+    const day = clock.today();
+    if (day === builtFor) return;
+    db.transaction(() => {
+      if (builtFor === null) buildOverall.run({ day });
+      dropToday.run();
+      buildToday.run({ day });
+    })();
+    builtFor = day;
+    builtAt = ++changes;
+    touched.clear();
+  };
+
+  follow();
   return {
-    top: (period, scope, day, scopeKey) => lists[period][scope].all({ day, scope: scopeKey }),
-    standing: (period, day, regno) => standings[period].get({ day, scope: null, regno }),
+    version(period, scope, scopeKey) {
+      follow();
+      return Math.max(builtAt, touched.get(listName(period, scope, scopeKey)) ?? 0);
+    },
+    top(period, scope, scopeKey) {
+      follow();
+      return lists[scope]
+        .all({ period, scope: scopeKey })
+        .map((row, index) => ({ ...row, rank: index + 1 }));
+    },
+    standing(period, regno) {
+      follow();
+      const mine = own.get({ period, regno });
+      if (!mine) return undefined;
+      const { count } = ahead.get({
+        period,
+        regno,
+        score: mine.score,
+        answeredAt: mine.answered_at,
+      })!;
+      return { rank: count + 1, score: mine.score };
+    },
+    // Most answers of a busy day land below the first hundred of the state and of a district,
+    // and leave those lists as they are; only lists that the answer enters or moves in change.
+    record(answer) {
+      follow();
+      const scopes: [Scope, ScopeKey][] = [
+        ['state', null],
+        ['district', answer.districtId],
+        ['school', answer.schoolCode],
+      ];
+      const before = own.get({ period: 'overall', regno: answer.regno });
+      const listedBefore = scopes.map(
+        ([scope, key]) => before !== undefined && listed('overall', scope, key, before),
+      );
+      addToday.run(answer);
+      addOverall.run(answer);
+      const today = own.get({ period: 'today', regno: answer.regno })!;
+      const overall = own.get({ period: 'overall', regno: answer.regno })!;
+      changes += 1;
+      scopes.forEach(([scope, key], i) => {
+        if (listed('today', scope, key, today)) touched.set(listName('today', scope, key), changes);
+        if (listedBefore[i] || listed('overall', scope, key, overall)) {
+          touched.set(listName('overall', scope, key), changes);
+        }
+      });
+    },
   };
 }

@@ -1,16 +1,43 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-/** A request the board refuses; its message goes back as a 400 reply. */
-export class BadRequest extends Error {}
+export type RefusalStatus = 400 | 409 | 413 | 415 | 429;
 
-/** A request that clashes with what is stored (a second answer); goes back as a 409 reply. */
-export class Conflict extends Error {}
+/** A request the board refuses; its message goes back as a JSON reply with its status. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: RefusalStatus,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A missing, mistyped or unknown value in a request. */
+export class BadRequest extends Refusal {
+  constructor(message: string) {
+    super(400, message);
+  }
+}
+
+/** A request that clashes with what is stored (a second answer). */
+export class Conflict extends Refusal {
+  constructor(message: string) {
+    super(409, message);
+  }
+}
+
+/** A reply whose JSON text is already written (and encoded, as the ranker lists keep theirs). */
+export function jsonText(
+  c: Context,
+  text: string | Uint8Array<ArrayBuffer>,
+  status: ContentfulStatusCode = 200,
+): Response {
+  return c.body(text, status, { 'Content-Type': 'application/json; charset=utf-8' });
+}
 
 export function json(c: Context, value: unknown, status: ContentfulStatusCode = 200): Response {
-  return c.body(JSON.stringify(value), status, {
-    'Content-Type': 'application/json; charset=utf-8',
-  });
+  return jsonText(c, JSON.stringify(value), status);
 }
 
 export function plainText(c: Context, text: string, status: ContentfulStatusCode = 200): Response {

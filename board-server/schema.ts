@@ -40,6 +40,13 @@ CREATE TABLE IF NOT EXISTS student (
   registered_at TEXT NOT NULL
 );
 
+-- A password sent by recovery: it waits beside the current one until it is first used.
+CREATE TABLE IF NOT EXISTS pending_password (
+  regno         TEXT PRIMARY KEY REFERENCES student (regno),
+  password_hash TEXT NOT NULL,
+  sent_at       TEXT NOT NULL
+);
+
 -- One clue per board day.
 CREATE TABLE IF NOT EXISTS clue (
   id          INTEGER PRIMARY KEY,
@@ -87,6 +94,15 @@ CREATE TABLE IF NOT EXISTS sms_outbox (
   mobile    TEXT NOT NULL,
   text      TEXT NOT NULL,
   queued_at TEXT NOT NULL
+);
+
+-- What students sent through the support form.
+CREATE TABLE IF NOT EXISTS support_ticket (
+  id          INTEGER PRIMARY KEY,
+  name        TEXT NOT NULL,
+  contact     TEXT NOT NULL,
+  message     TEXT NOT NULL,
+  received_at TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS notification (

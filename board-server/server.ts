@@ -6,6 +6,9 @@ import { createBoardApp } from './app';
 import { createBoardClock, type BoardClock } from './clock';
 import { openDatabase } from './db';
 import { createOutbox, type SmsMessage } from './outbox';
+import { createRanking } from './ranking';
+import { OUTBOX_PATH } from './routes/outbox';
+import { SUPPORT_FORM_PATH } from './routes/support';
 import { seedDemoData } from './seed';
 import { createStudentFinder } from './students';
 
@@ -30,6 +33,10 @@ export interface BoardServerOptions {
 export interface BoardServer {
   /** Ends with "/". */
   url: string;
+  /** The SMS outbox page, shown only to a browser on this machine. */
+  outboxUrl: string;
+  /** The support-ticket form. */
+  supportFormUrl: string;
   close(): Promise<void>;
   outbox(): SmsMessage[];
 }
@@ -41,15 +48,24 @@ export async function startBoardServer(options: BoardServerOptions = {}): Promis
   try {
     await seedDemoData(db, clock.today());
     const outbox = createOutbox(db, clock, quiet);
-    const app = createBoardApp({ db, clock, outbox, findStudent: createStudentFinder(db) });
+    const app = createBoardApp({
+      db,
+      clock,
+      outbox,
+      ranking: createRanking(db, clock),
+      findStudent: createStudentFinder(db),
+    });
     const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
       const started = serve({ fetch: app.fetch, hostname: host, port }, () => resolve(started));
       started.once('error', reject);
     });
     const { port: boundPort } = server.address() as AddressInfo;
     const shownHost = host.includes(':') ? `[${host}]` : host;
+    const url = `http://${shownHost}:${boundPort}/`;
     return {
-      url: `http://${shownHost}:${boundPort}/`,
+      url,
+      outboxUrl: url + OUTBOX_PATH.slice(1),
+      supportFormUrl: url + SUPPORT_FORM_PATH.slice(1),
       outbox: () => outbox.messages(),
       close: () =>
         new Promise<void>((resolve, reject) => {

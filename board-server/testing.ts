@@ -44,44 +44,59 @@ export interface Reply {
   body: unknown;
 }
 
+function replyOf(reply: http.IncomingMessage): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+    reply.on('error', reject);
+    reply.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = undefined;
+      }
+      const { statusCode = 0, headers } = reply;
+      resolve({ status: statusCode, headers, contentType: headers['content-type'], text, body });
+    });
+  });
+}
+
 // Node's own HTTP client rather than fetch: under jest-expo, a web-streams polyfill sits over
 // Node's streams, and undici's fetch stalls on it once a body passes 16 KB, as ranker lists do.
 export function request(
   board: BoardServer,
   method: string,
   path: string,
-  options: { headers?: Record<string, string>; body?: string } = {},
+  options: { headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const outgoing = http.request(
-      board.url + path,
-      { method, headers: options.headers },
-      (reply) => {
-        const chunks: Buffer[] = [];
-        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-        reply.on('error', reject);
-        reply.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let body: unknown;
-          try {
-            body = JSON.parse(text);
-          } catch {
-            body = undefined;
-          }
-          const { statusCode = 0, headers } = reply;
-          resolve({
-            status: statusCode,
-            headers,
-            contentType: headers['content-type'],
-            text,
-            body,
-          });
-        });
-      },
+    const outgoing = http.request(board.url + path, { method, headers: options.headers }, (reply) =>
+      replyOf(reply).then(resolve, reject),
     );
     outgoing.on('error', reject);
     outgoing.end(options.body);
   });
+}
+
+/**
+ * A POST whose body goes out piece by piece (chunked, no declared length) and is never ended:
+ * the reply can only come from a server that stops reading by itself.
+ */
+export function openUpload(
+  board: BoardServer,
+  path: string,
+  headers: Record<string, string>,
+): { send(text: string): void; reply: Promise<Reply> } {
+  const outgoing = http.request(board.url + path, { method: 'POST', headers });
+  const reply = new Promise<Reply>((resolve, reject) => {
+    outgoing.on('response', (incoming) => replyOf(incoming).then(resolve, reject));
+    // Once the server has answered and hung up, what is still being sent is refused: expected.
+    outgoing.on('error', reject);
+  });
+  outgoing.flushHeaders();
+  return { send: (text) => void outgoing.write(text), reply };
 }
 
 export function get(board: BoardServer, path: string): Promise<Reply> {
@@ -124,12 +139,21 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 /** A time stamp the app might send: the device's local time with milliseconds. */
 export const DEVICE_TIME = `${TODAY}T09:05:03.250`;
 
-/** A save body as the app sends it. */
-export function answerBody(regno: string, qnId: string, option: string, correctAttempt: boolean) {
+/** The demo student's mobile number. */
+export const DEMO_MOBILE = '9876543210';
+
+/** A save body as the app sends it, with the student's own mobile number. */
+export function answerBody(
+  regno: string,
+  qnId: string,
+  option: string,
+  correctAttempt: boolean,
+  mobile: string = DEMO_MOBILE,
+) {
   return {
     examId: 1,
     regisNumber: regno,
-    mobile: '9876543210',
+    mobile,
     qnId,
     attemptOption: option,
     correctAttempt,
@@ -157,17 +181,18 @@ export function application(overrides: Record<string, unknown> = {}): Record<str
   };
 }
 
-/** Registers a student; gives the registration number and the password from the SMS. */
+/** Registers a student; gives the registration number, the password from the SMS and the mobile. */
 export async function register(
   board: BoardServer,
   overrides: Record<string, unknown> = {},
-): Promise<{ regno: string; password: string }> {
-  const reply = await post(board, 'api/Identity/RegisterStudent', application(overrides));
+): Promise<{ regno: string; password: string; mobile: string }> {
+  const details = application(overrides);
+  const reply = await post(board, 'api/Identity/RegisterStudent', details);
   if (reply.status !== 201) throw new Error(`registration refused: ${reply.text}`);
   const sms = board.outbox().at(-1)?.text ?? '';
   const password = /password is (\S+)\.$/.exec(sms)?.[1];
   if (!password) throw new Error(`no password in the SMS: ${sms}`);
-  return { regno: reply.text, password };
+  return { regno: reply.text, password, mobile: String(details.mobile) };
 }
 
 /** Today's clue id, as the app sends it back. */

@@ -1,5 +1,6 @@
 // `npm start`: the whole quiz on this machine. Starts the board server stand-in, builds the web
-// app against it, serves the build, and prints where to open it and a demo login.
+// app against it (its support form included), serves the build, and prints where to open it, the
+// SMS outbox and a demo login.
 // Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
 import { createReadStream, mkdirSync } from 'node:fs';
@@ -113,12 +114,17 @@ async function main() {
   process.once('SIGTERM', () => stop(0));
   console.log(`Board server at ${board.url}; building the web app against it...`);
 
-  // --clear: Metro's cache keeps files transformed under another EXPO_PUBLIC_API_BASE_URL, which
-  // would send the build to that address instead.
+  // --clear: Metro's cache keeps files transformed under other EXPO_PUBLIC_* addresses, which
+  // would send the build to those instead.
   const exported = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
-    { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: board.url },
+    {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: board.url,
+      EXPO_PUBLIC_SUPPORT_FORM_URL: board.supportFormUrl,
+    },
   );
   if (exported !== 0) {
     console.error('The web export failed (see above).');
@@ -131,6 +137,8 @@ async function main() {
     `Demo login:    registration number ${DEMO_LOGIN.registrationNumber}, password ${DEMO_LOGIN.password}`,
   );
   console.log(`Board server:  ${board.url} (a development stand-in; data in board-server/data/)`);
+  console.log(`SMS outbox:    ${board.outboxUrl} (new passwords and registration numbers)`);
+  console.log(`Support form:  ${board.supportFormUrl}`);
   console.log('Ctrl-C stops both.');
 }
 

@@ -3,8 +3,8 @@ import type { Hono } from 'hono';
 
 import type { Board } from '../board';
 import { queryText } from '../input';
-import { createRanking, type Period, type RankerRow, type Scope } from '../ranking';
-import { json } from '../reply';
+import type { Period, RankerRow, Scope } from '../ranking';
+import { json, jsonText } from '../reply';
 
 // Ranker lists are public, so they carry contact details only masked; the app reads the two
 // members but shows neither.
@@ -45,8 +45,21 @@ const LISTS: readonly { path: string; period: Period; scope: Scope }[] = [
   { path: 'TopRankSchool', period: 'overall', scope: 'school' },
 ];
 
-export function registerRankerRoutes(app: Hono, { db, clock, findStudent }: Board): void {
-  const ranking = createRanking(db);
+export function registerRankerRoutes(app: Hono, { ranking, findStudent }: Board): void {
+  // Each list's reply is written and encoded once and kept until an answer or the board day
+  // changes the list; every student of a school asks for the same bytes.
+  const utf8 = new TextEncoder();
+  const replies = new Map<string, { version: number; bytes: Uint8Array<ArrayBuffer> }>();
+  const replyOf = (period: Period, scope: Scope, scopeKey: number | string | null) => {
+    const version = ranking.version(period, scope, scopeKey);
+    const key = `${period} ${scope} ${scopeKey}`;
+    const kept = replies.get(key);
+    if (kept?.version === version) return kept.bytes;
+    const rows = ranking.top(period, scope, scopeKey).map(rankerJson);
+    const bytes = utf8.encode(JSON.stringify(rows));
+    replies.set(key, { version, bytes });
+    return bytes;
+  };
 
   // District and school lists are the asking student's own district and school.
   for (const { path, period, scope } of LISTS) {
@@ -56,16 +69,15 @@ export function registerRankerRoutes(app: Hono, { db, clock, findStudent }: Boar
         const student = findStudent(queryText(c, 'regno'));
         scopeKey = scope === 'district' ? student.district_id : student.school_code;
       }
-      return json(c, ranking.top(period, scope, clock.today(), scopeKey).map(rankerJson));
+      return jsonText(c, replyOf(period, scope, scopeKey));
     });
   }
 
   // Before a student's first answer of the period, rank and score are 0.
   app.get('/api/Examination/StudentPerformance', (c) => {
     const student = findStudent(queryText(c, 'regno'));
-    const day = clock.today();
-    const today = ranking.standing('today', day, student.regno);
-    const overall = ranking.standing('overall', day, student.regno);
+    const today = ranking.standing('today', student.regno);
+    const overall = ranking.standing('overall', student.regno);
     return json(c, {
       TodayMyRank: today?.rank ?? 0,
       TodayMyScore: today?.score ?? 0,

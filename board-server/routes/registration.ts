@@ -7,7 +7,15 @@ import { isCalendarDay } from '../clock';
 import { hashPassword, newPassword } from '../credentials';
 import { bodyInteger, bodyString, readJsonObject, type JsonObject } from '../input';
 import { BadRequest, plainText } from '../reply';
-import { EMAIL, GENDERS, HIGHEST_CLASS, LOWEST_CLASS, MOBILE_NUMBER, NAME } from '../rules';
+import {
+  EMAIL,
+  GENDERS,
+  HIGHEST_CLASS,
+  LOWEST_CLASS,
+  MAX_LENGTH,
+  MOBILE_NUMBER,
+  NAME,
+} from '../rules';
 
 interface Application {
   mobile: string;
@@ -28,7 +36,7 @@ interface Application {
 const FIRST_REGISTRATION_NUMBER = 2025000001;
 
 function nameOf(body: JsonObject, key: string): string {
-  const name = bodyString(body, key);
+  const name = bodyString(body, key, MAX_LENGTH.name);
   if (!name.trim()) throw new BadRequest(`"${key}" must not be blank.`);
   if (!NAME.test(name)) throw new BadRequest(`"${key}" must hold only letters and spaces.`);
   return name;
@@ -36,19 +44,19 @@ function nameOf(body: JsonObject, key: string): string {
 
 function readApplication(body: JsonObject): Application {
   const application = {
-    mobile: bodyString(body, 'mobile'),
+    mobile: bodyString(body, 'mobile', MAX_LENGTH.code),
     studName: nameOf(body, 'studName'),
     guardianName: nameOf(body, 'guardianName'),
     motherName: nameOf(body, 'motherName'),
-    gender: bodyString(body, 'gender'),
-    birthDate: bodyString(body, 'birthDate'),
+    gender: bodyString(body, 'gender', MAX_LENGTH.code),
+    birthDate: bodyString(body, 'birthDate', MAX_LENGTH.code),
     studClass: bodyInteger(body, 'studClass'),
-    school: bodyString(body, 'school'),
-    village: bodyString(body, 'village'),
+    school: bodyString(body, 'school', MAX_LENGTH.code),
+    village: bodyString(body, 'village', MAX_LENGTH.village),
     district: bodyInteger(body, 'district'),
     block: bodyInteger(body, 'block'),
-    email: bodyString(body, 'email'),
-    terminal: bodyString(body, 'terminal'),
+    email: bodyString(body, 'email', MAX_LENGTH.email),
+    terminal: bodyString(body, 'terminal', MAX_LENGTH.terminal),
   };
   if (!MOBILE_NUMBER.test(application.mobile)) {
     throw new BadRequest('"mobile" must be a 10-digit mobile number.');

@@ -13,10 +13,28 @@ import {
   readJsonObject,
 } from '../input';
 import { BadRequest, Conflict, json } from '../reply';
-import { OPTION_LETTERS } from '../rules';
+import { MAX_LENGTH, OPTION_LETTERS } from '../rules';
 import { scoreOf } from '../scoring';
+import type { StudentRow } from '../students';
 
-export function registerTodaysClueRoutes(app: Hono, { db, clock, findStudent }: Board): void {
+interface Attempt {
+  regno: string;
+  clueId: number;
+  examId: number;
+  mobile: string;
+  option: string;
+  correct: number;
+  score: number;
+  startedAt: string;
+  submittedAt: string;
+  timeTaken: number;
+  terminal: string;
+}
+
+export function registerTodaysClueRoutes(
+  app: Hono,
+  { db, clock, ranking, findStudent }: Board,
+): void {
   const clueOfDay = createClueOfDay(db);
   const attempted = db.prepare<[string, number], { id: number }>(
     'SELECT id FROM attempt WHERE regno = ? AND clue_id = ?',
@@ -27,13 +45,26 @@ export function registerTodaysClueRoutes(app: Hono, { db, clock, findStudent }: 
   const startOf = db.prepare<[string, string], { started_at: string }>(
     'SELECT started_at FROM exam_start WHERE regno = ? AND day = ?',
   );
-  const saveAttempt = db.prepare(
+  const saveAttempt = db.prepare<Attempt>(
     `INSERT INTO attempt (regno, clue_id, exam_id, mobile, option, correct, score, started_at,
                           submitted_at, time_taken, terminal)
      VALUES (@regno, @clueId, @examId, @mobile, @option, @correct, @score, @startedAt,
              @submittedAt, @timeTaken, @terminal)
      ON CONFLICT (regno, clue_id) DO NOTHING`,
   );
+  // The answer and the standings it changes are written together.
+  const save = db.transaction((attempt: Attempt, student: StudentRow): boolean => {
+    if (saveAttempt.run(attempt).changes === 0) return false;
+    ranking.record({
+      regno: attempt.regno,
+      districtId: student.district_id,
+      schoolCode: student.school_code,
+      score: attempt.score,
+      timeTaken: attempt.timeTaken,
+      submittedAt: attempt.submittedAt,
+    });
+    return true;
+  });
 
   // The correct letter goes out with the clue: the app gives its verdict at once.
   app.get('/api/Examination/QstForTodayExam', (c) => {
@@ -71,12 +102,15 @@ export function registerTodaysClueRoutes(app: Hono, { db, clock, findStudent }: 
   app.post('/api/Examination/v2/ExamSummarySave', async (c) => {
     const body = await readJsonObject(c);
     const examId = bodyInteger(body, 'examId');
-    const student = findStudent(bodyString(body, 'regisNumber'));
-    const mobile = bodyString(body, 'mobile');
-    const qnId = bodyString(body, 'qnId');
-    const option = bodyString(body, 'attemptOption');
+    const student = findStudent(bodyString(body, 'regisNumber', MAX_LENGTH.code));
+    const mobile = bodyString(body, 'mobile', MAX_LENGTH.code);
+    const qnId = bodyString(body, 'qnId', MAX_LENGTH.code);
+    const option = bodyString(body, 'attemptOption', MAX_LENGTH.code);
     bodyBoolean(body, 'correctAttempt');
-    const terminal = bodyString(body, 'terminal');
+    const terminal = bodyString(body, 'terminal', MAX_LENGTH.terminal);
+    if (mobile !== student.mobile) {
+      throw new BadRequest('"mobile" must be the mobile number registered for this student.');
+    }
     if (!OPTION_LETTERS.includes(option)) {
       throw new BadRequest('"attemptOption" must be A, B, C or D.');
     }
@@ -88,20 +122,23 @@ export function registerTodaysClueRoutes(app: Hono, { db, clock, findStudent }: 
     const correct = option === clue.answer;
     const submittedAt = clock.now();
     const startedAt = startOf.get(student.regno, day)?.started_at ?? submittedAt;
-    const saved = saveAttempt.run({
-      regno: student.regno,
-      clueId: clue.id,
-      examId,
-      mobile,
-      option,
-      correct: correct ? 1 : 0,
-      score: scoreOf(clue.level, correct),
-      startedAt,
-      submittedAt,
-      timeTaken: secondsBetween(startedAt, submittedAt),
-      terminal,
-    });
-    if (saved.changes === 0) throw new Conflict("Today's clue has already been answered.");
+    const saved = save(
+      {
+        regno: student.regno,
+        clueId: clue.id,
+        examId,
+        mobile,
+        option,
+        correct: correct ? 1 : 0,
+        score: scoreOf(clue.level, correct),
+        startedAt,
+        submittedAt,
+        timeTaken: secondsBetween(startedAt, submittedAt),
+        terminal,
+      },
+      student,
+    );
+    if (!saved) throw new Conflict("Today's clue has already been answered.");
     return json(c, 'Answer saved.');
   });
 }

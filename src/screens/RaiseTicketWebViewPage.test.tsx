@@ -7,6 +7,7 @@ import { seedStore } from '../../test/support/store';
 import { RaiseTicketWebViewPage } from './RaiseTicketWebViewPage';
 import {
   allowsNavigation,
+  opensInFrame,
   pageFinishedLine,
   pageStartedLine,
   resourceErrorLine,
@@ -177,9 +178,26 @@ it('starts afresh from the form when opened again', async () => {
 it.each([
   ['an unsecured form address', 'http://support.mirl-board.example/ticket'],
   ['a form address in capitals', 'HTTPS://support.mirl-board.example/ticket'],
+  ["the local board's form, on a phone", 'http://127.0.0.1:8787/support/ticket'],
 ])('shows no web view for %s, since its first load would not be filtered', async (_, url) => {
   config.supportFormUrl = url;
   await openForm();
   expect(nativeViews()).toHaveLength(0);
   expect(screen.getByText('❌ The support form cannot be opened.')).toBeTruthy();
+});
+
+// In a browser the form is a frame, which no filter follows; its own address takes the rule the
+// build checks, so the board stand-in's form opens in a local demo.
+describe('the form address on the web', () => {
+  it.each([
+    ['a secure form', 'https://support.mirl-board.example/ticket', true],
+    ["the local board's form", 'http://127.0.0.1:8787/support/ticket', true],
+    ['a local form by name', 'http://localhost:8787/support/ticket', true],
+    ['an unsecured form elsewhere', 'http://support.mirl-board.example/ticket', false],
+    ['a form on another machine of the network', 'http://192.168.1.20:8787/support/ticket', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['a relative address', '/support/ticket', false],
+  ])('%s (%s): opens %s', (_, url, opens) => {
+    expect(opensInFrame(url)).toBe(opens);
+  });
 });

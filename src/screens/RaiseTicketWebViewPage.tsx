@@ -7,6 +7,7 @@ import { debugLog } from '../platform/log';
 import { WebView } from '../platform/WebView';
 import {
   allowsNavigation,
+  opensForm,
   pageFinishedLine,
   pageStartedLine,
   resourceErrorLine,
@@ -18,8 +19,7 @@ const logResourceError = (description: string) => debugLog(resourceErrorLine(des
 
 /** The board's support form in an embedded browser; it talks only to the form's own site. */
 export function RaiseTicketWebViewPage() {
-  // The first load is not filtered on Android, so the form's own address is checked here.
-  const formAllowed = allowsNavigation(supportFormUrl);
+  const formAllowed = opensForm(supportFormUrl);
   return (
     <ScreenFrame title="Raise Ticket">
       {formAllowed ? (

@@ -1,0 +1,447 @@
+// The board stand-in under load, seeded with 10,000 ranked answers for the day: ranker lists
+// against today's clue, the clue's latency while the lists are loaded, the board's event-loop
+// delay meanwhile, and whether known and unknown numbers take the same time at login and
+// recovery. The board runs in a child process (this file with --serve) so that the load
+// generator (autocannon) does not share its event loop.
+//
+//   node --import tsx bench/load.bench.ts [--check] [--board-root DIR]
+//
+// --board-root runs the board of another checkout (to measure older code the same way);
+// --check exits non-zero when a target is missed.
+import Database from 'better-sqlite3';
+import { fork, type ChildProcess } from 'node:child_process';
+import { scrypt } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+const BOARD_TIME = '2025-07-14T10:00';
+const STUDENTS = 10_000;
+/** Bench students who answer while the lists are asked for, each answer changing them. */
+const LATE_ANSWERS = 100;
+/** The steady list load at which the event loop is watched: well below what the board takes. */
+const STEADY_RATE = 1000;
+const PASSWORD = 'Bench2025';
+const SECONDS = 5;
+const LIST_CONNECTIONS = 50;
+const CLUE_CONNECTIONS = 50;
+/** Known and unknown numbers tried at login and recovery, each once; so many students have a password. */
+const TIMING_SAMPLES = 20;
+const LOAD_THREADS = 2;
+// monitorEventLoopDelay samples with a timer of this period; a sample is the period plus delay.
+const RESOLUTION_MS = 1;
+
+interface Ready {
+  url: string;
+  /** One student per school, for the district and school lists. */
+  regnos: string[];
+  withPassword: string[];
+  mobiles: string[];
+  /** Students yet to answer today: registration number and mobile. */
+  late: [string, string][];
+}
+
+interface LoopDelay {
+  maxMs: number;
+  p99Ms: number;
+}
+
+type Command = 'reset' | 'read' | 'stop';
+
+// ---- the board's side -------------------------------------------------------------------------
+
+function hashOf(password: string, salt: Buffer): Promise<string> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, (error, key) =>
+      error
+        ? reject(error)
+        : resolve(`scrypt$${salt.toString('base64')}$${key.toString('base64')}`),
+    );
+  });
+}
+
+/** A fixed sequence, so that every run ranks the same answers. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+async function seedBenchStudents(dbFile: string): Promise<Omit<Ready, 'url'>> {
+  const db = new Database(dbFile);
+  const next = random(14);
+  const clue = db
+    .prepare<[string], { id: number; level: string }>('SELECT id, level FROM clue WHERE day = ?')
+    .get(BOARD_TIME.slice(0, 10))!;
+  const points = ({ Easy: 5, Medium: 10, Hard: 15 } as Record<string, number>)[clue.level]!;
+  const schools = db
+    .prepare<[], { code: string; district_id: number; block_id: number }>(
+      'SELECT code, district_id, block_id FROM school ORDER BY code',
+    )
+    .all();
+  const hash = await hashOf(PASSWORD, Buffer.from('bench salt for a known password'));
+  const student = db.prepare(
+    `INSERT INTO student (regno, password_hash, name, guardian_name, mother_name, gender,
+                          birth_date, class, mobile, email, village, district_id, block_id,
+                          school_code, terminal, registered_at)
+     VALUES (?, ?, 'Bench Student', 'Bench Father', 'Bench Mother', 'Female', '2009-05-01', 10,
+             ?, 'bench.student@example.com', 'Kheri', ?, ?, ?, 'Mobile', '2025-06-01T10:00:00.000')`,
+  );
+  const attempt = db.prepare(
+    `INSERT INTO attempt (regno, clue_id, exam_id, mobile, option, correct, score, started_at,
+                          submitted_at, time_taken, terminal)
+     VALUES (?, ?, 1, ?, 'A', ?, ?, ?, ?, ?, 'Mobile')`,
+  );
+  const regnos: string[] = [];
+  const withPassword: string[] = [];
+  const mobiles: string[] = [];
+  const late: [string, string][] = [];
+  db.transaction(() => {
+    for (let i = 0; i < LATE_ANSWERS; i += 1) {
+      const school = schools[i % schools.length]!;
+      const [regno, mobile] = [String(3026000000 + i), String(7100000000 + i)];
+      student.run(regno, null, mobile, school.district_id, school.block_id, school.code);
+      late.push([regno, mobile]);
+    }
+    for (let i = 0; i < STUDENTS; i += 1) {
+      const school = schools[i % schools.length]!;
+      const regno = String(3025000000 + i);
+      const mobile = String(7000000000 + i);
+      const known = i < TIMING_SAMPLES;
+      student.run(
+        regno,
+        known ? hash : null,
+        mobile,
+        school.district_id,
+        school.block_id,
+        school.code,
+      );
+      const correct = next() < 0.6;
+      const second = 6 * 3600 + Math.floor(next() * 4 * 3600);
+      const stamp = (s: number) =>
+        `2025-07-14T${[Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60]
+          .map((n) => String(n).padStart(2, '0'))
+          .join(':')}.000`;
+      const taken = 15 + Math.floor(next() * 225);
+      attempt.run(
+        regno,
+        clue.id,
+        mobile,
+        correct ? 1 : 0,
+        correct ? points : 0,
+        stamp(second),
+        stamp(second + taken),
+        taken,
+      );
+      if (i < schools.length) regnos.push(regno);
+      if (known) {
+        withPassword.push(regno);
+        mobiles.push(mobile);
+      }
+    }
+  })();
+  db.close();
+  return { regnos, withPassword, mobiles, late };
+}
+
+async function serve(boardRoot: string): Promise<void> {
+  const { startBoardServer } = (await import(
+    pathToFileURL(path.join(boardRoot, 'board-server', 'server.ts')).href
+  )) as typeof import('../board-server/server');
+  const folder = mkdtempSync(path.join(tmpdir(), 'board-load-'));
+  const dbFile = path.join(folder, 'board.sqlite');
+  // The first start writes the demo data set; the bench's students go in while it is closed.
+  await (await startBoardServer({ dbFile, now: BOARD_TIME, quiet: true })).close();
+  const seeded = await seedBenchStudents(dbFile);
+  const board = await startBoardServer({ dbFile, now: BOARD_TIME, quiet: true });
+  const delay = monitorEventLoopDelay({ resolution: RESOLUTION_MS });
+  const ms = (ns: number) => Math.max(0, ns / 1e6 - RESOLUTION_MS);
+  process.on('message', (command: Command) => {
+    if (command === 'reset') {
+      delay.disable();
+      delay.reset();
+      delay.enable();
+      process.send!('reset');
+    } else if (command === 'read') {
+      delay.disable();
+      process.send!({ maxMs: ms(delay.max), p99Ms: ms(delay.percentile(99)) });
+    } else {
+      board.close().finally(() => {
+        rmSync(folder, { recursive: true, force: true });
+        process.exit(0);
+      });
+    }
+  });
+  process.send!({ url: board.url, ...seeded } satisfies Ready);
+}
+
+// ---- the load's side --------------------------------------------------------------------------
+
+function ask<T>(child: ChildProcess, command: Command): Promise<T> {
+  return new Promise((resolve) => {
+    child.once('message', (reply) => resolve(reply as T));
+    child.send(command);
+  });
+}
+
+interface Load {
+  rps: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+async function load(
+  url: string,
+  connections: number,
+  paths: string[],
+  { seconds = SECONDS, rate }: { seconds?: number; rate?: number } = {},
+): Promise<Load> {
+  // Loaded only here: it needs WebAssembly, which --jitless turns off.
+  const { default: autocannon } = await import('autocannon');
+  // Threads of their own, so that reading the replies does not slow the other load's clock.
+  const workers = Math.min(LOAD_THREADS, connections);
+  const result = await autocannon({
+    url,
+    connections,
+    workers,
+    duration: seconds,
+    // Applied in each thread.
+    ...(rate === undefined ? {} : { overallRate: rate / workers }),
+    timeout: 10,
+    requests: paths.map((p) => ({ method: 'GET', path: `/${p}` })),
+  });
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+async function medianMs(times: number, send: (i: number) => Promise<Response>): Promise<number> {
+  const taken: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    const start = performance.now();
+    const reply = await send(i);
+    await reply.arrayBuffer();
+    taken.push(performance.now() - start);
+  }
+  taken.sort((a, b) => a - b);
+  return taken[taken.length >> 1]!;
+}
+
+interface Figure {
+  name: string;
+  value: string;
+  target: string;
+  met: boolean;
+}
+
+async function drive(boardRoot: string, check: boolean): Promise<void> {
+  const child = fork(__filename, ['--serve', '--board-root', boardRoot], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const ready = await new Promise<Ready>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as Ready));
+    child.once('exit', (code) => reject(new Error(`the board stopped (exit ${code})`)));
+  });
+  const { url } = ready;
+  const clue = ['api/Examination/QstForTodayExam'];
+  const lists = ready.regnos.flatMap((regno) => [
+    'api/Examination/TopRankStateToday',
+    'api/Examination/TopRankState',
+    `api/Examination/TopRankDistrictToday?regno=${regno}`,
+    `api/Examination/TopRankDistrict?regno=${regno}`,
+    `api/Examination/TopRankSchoolToday?regno=${regno}`,
+    `api/Examination/TopRankSchool?regno=${regno}`,
+  ]);
+
+  try {
+    const post = (body: object) => ({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const { QnId: qnId } = (await (
+      await fetch(`${url}api/Examination/QstForTodayExam`)
+    ).json()) as { QnId: number };
+
+    await load(url, 10, clue, { seconds: 1 });
+    const watched = async <T>(run: () => Promise<T>): Promise<[T, LoopDelay]> => {
+      await ask(child, 'reset');
+      const result = await run();
+      return [result, await ask<LoopDelay>(child, 'read')];
+    };
+    // What the machine itself adds: the same watch with nothing to do.
+    const [, floor] = await watched(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+    // The lists start unwritten, so each is written once while it is asked for.
+    const [steady, quiet] = await watched(() => load(url, 10, lists, { rate: STEADY_RATE }));
+    // Then answers come in, each written to disk before its reply and changing the lists it
+    // enters.
+    const answering = async () => {
+      let saved = 0;
+      for (const [regno, mobile] of ready.late) {
+        await new Promise((resolve) => setTimeout(resolve, (SECONDS * 1000) / LATE_ANSWERS));
+        const reply = await fetch(
+          `${url}api/Examination/v2/ExamSummarySave`,
+          post({
+            examId: 1,
+            regisNumber: regno,
+            mobile,
+            qnId: String(qnId),
+            attemptOption: 'A',
+            correctAttempt: true,
+            terminal: 'Mobile',
+          }),
+        );
+        await reply.arrayBuffer();
+        if (reply.status === 200) saved += 1;
+      }
+      return saved;
+    };
+    const [[steadyAnswered, saved], answered] = await watched(() =>
+      Promise.all([load(url, 10, lists, { rate: STEADY_RATE }), answering()]),
+    );
+
+    const clueAlone = await load(url, CLUE_CONNECTIONS, clue);
+    const listsAlone = await load(url, LIST_CONNECTIONS, lists);
+    const [clueLoaded, listsLoaded] = await Promise.all([
+      load(url, CLUE_CONNECTIONS, clue),
+      load(url, LIST_CONNECTIONS, lists),
+    ]);
+    // One student asking for the clue, with the board idle and then with the lists loaded.
+    const probeIdle = await load(url, 1, clue);
+    const [probeLoaded] = await Promise.all([
+      load(url, 1, clue),
+      load(url, LIST_CONNECTIONS, lists),
+    ]);
+    const loginKnown = await medianMs(TIMING_SAMPLES, (i) =>
+      fetch(
+        `${url}api/Identity/VerifyOTP`,
+        post({ regisNumber: ready.withPassword[i]!, otp: 'wrong' }),
+      ),
+    );
+    const loginUnknown = await medianMs(TIMING_SAMPLES, (i) =>
+      fetch(
+        `${url}api/Identity/VerifyOTP`,
+        post({ regisNumber: String(2099000000 + i), otp: 'wrong' }),
+      ),
+    );
+    const recoveryKnown = await medianMs(TIMING_SAMPLES, (i) =>
+      fetch(`${url}api/Identity/ForgotRegistrationNumber?mobile=${ready.mobiles[i]!}`),
+    );
+    const recoveryUnknown = await medianMs(TIMING_SAMPLES, (i) =>
+      fetch(`${url}api/Identity/ForgotRegistrationNumber?mobile=${6100000000 + i}`),
+    );
+
+    const share = listsAlone.rps / clueAlone.rps;
+    // autocannon gives whole milliseconds; a p99 of 0 counts as 1.
+    const slowdown = clueLoaded.p99 / Math.max(clueAlone.p99, 1);
+    const probeSlowdown = probeLoaded.p99 / Math.max(probeIdle.p99, 1);
+    const sameTime = (a: number, b: number) => Math.max(a, b) / Math.min(a, b) <= 1.25;
+    const figures: Figure[] = [
+      {
+        name: `ranker lists / clue, requests/s (${LIST_CONNECTIONS} connections each)`,
+        value: `${(share * 100).toFixed(1)} % (${listsAlone.rps.toFixed(0)} vs ${clueAlone.rps.toFixed(0)})`,
+        target: '>= 25 %',
+        met: share >= 0.25,
+      },
+      {
+        name: `clue p99, 1 connection: with ${LIST_CONNECTIONS} on the lists / board idle`,
+        value: `${probeSlowdown.toFixed(1)}x (${probeLoaded.p99} vs ${probeIdle.p99} ms)`,
+        target: '<= 3x',
+        met: probeSlowdown <= 3,
+      },
+      {
+        name: `clue p99, ${CLUE_CONNECTIONS} connections: with ${LIST_CONNECTIONS} on the lists / alone`,
+        value: `${slowdown.toFixed(1)}x (${clueLoaded.p99} vs ${clueAlone.p99} ms)`,
+        target: '<= 3x',
+        met: slowdown <= 3,
+      },
+      ...(
+        [
+          [`lists at ${STEADY_RATE}/s`, quiet],
+          [`the same while ${saved} answers come in`, answered],
+        ] as const
+      ).flatMap(([when, delay]) => [
+        {
+          name: `event-loop delay, ${when}: max`,
+          value: `${delay.maxMs.toFixed(1)} ms`,
+          target: '<= 10 ms',
+          met: delay.maxMs <= 10,
+        },
+        {
+          name: `event-loop delay, ${when}: p99`,
+          value: `${delay.p99Ms.toFixed(1)} ms`,
+          target: '<= 5 ms',
+          met: delay.p99Ms <= 5,
+        },
+      ]),
+      {
+        name: 'login, wrong password: known / unknown number (median)',
+        value: `${(loginKnown / loginUnknown).toFixed(2)}x (${loginKnown.toFixed(1)} vs ${loginUnknown.toFixed(1)} ms)`,
+        target: '0.8x to 1.25x',
+        met: sameTime(loginKnown, loginUnknown),
+      },
+      {
+        name: 'recovery: known / unknown number (median)',
+        value: `${(recoveryKnown / recoveryUnknown).toFixed(2)}x (${recoveryKnown.toFixed(1)} vs ${recoveryUnknown.toFixed(1)} ms)`,
+        target: '0.8x to 1.25x',
+        met: sameTime(recoveryKnown, recoveryUnknown),
+      },
+    ];
+    const runs = [steady, steadyAnswered, clueAlone, listsAlone, clueLoaded, listsLoaded];
+    const failed = [...runs, probeIdle, probeLoaded].reduce((sum, run) => sum + run.failures, 0);
+    console.log(
+      `load: board at ${boardRoot}, ${STUDENTS} ranked answers for the day, ${SECONDS} s per run; ` +
+        `steady lists ${steady.rps.toFixed(0)}/s, p99 ${steady.p99} ms ` +
+        `(${steadyAnswered.p99} ms with answers); ` +
+        `lists p50/p99 ${listsAlone.p50}/${listsAlone.p99} ms alone, ` +
+        `${listsLoaded.p50}/${listsLoaded.p99} ms with the clue loaded; ` +
+        `clue p50 ${clueAlone.p50} ms alone, ${clueLoaded.p50} ms with the lists; ` +
+        `failed or timed-out requests: ${failed}; ` +
+        `event-loop delay with no load: max ${floor.maxMs.toFixed(1)}, p99 ${floor.p99Ms.toFixed(1)} ms`,
+    );
+    const width = Math.max(...figures.map((f) => f.name.length));
+    const valueWidth = Math.max(...figures.map((f) => f.value.length));
+    for (const f of figures) {
+      console.log(
+        `load: ${f.name.padEnd(width)}  ${f.value.padEnd(valueWidth)}  target ${f.target.padEnd(13)}  ${f.met ? 'met' : 'MISSED'}`,
+      );
+    }
+    if (check && figures.some((f) => !f.met)) process.exitCode = 1;
+  } finally {
+    child.send('stop');
+  }
+}
+
+const { values } = parseArgs({
+  options: {
+    serve: { type: 'boolean', default: false },
+    check: { type: 'boolean', default: false },
+    'board-root': { type: 'string', default: path.join(__dirname, '..') },
+  },
+});
+const boardRoot = path.resolve(values['board-root']);
+
+if (values.serve) {
+  serve(boardRoot).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else if (process.execArgv.includes('--jitless')) {
+  // The board runs on a server with its JIT; --jitless stands in for the phone only.
+  console.log('load: not run under --jitless (the board is not on the phone)');
+} else {
+  drive(boardRoot, values.check).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

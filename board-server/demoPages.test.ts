@@ -1,0 +1,148 @@
+/** @jest-environment node */
+// The demo's own pages: the SMS outbox, for this machine only, and the support-ticket form that
+// the app shows in its web view. Nothing a visitor sends reaches the page unescaped.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { openDatabase } from './db';
+import type { BoardServer } from './server';
+import { DEMO_MOBILE, get, JSON_TYPE, query, request, startTestBoard } from './testing';
+
+const HTML_TYPE = 'text/html; charset=utf-8';
+const OUTBOX = 'outbox';
+const FORM = 'support/ticket';
+
+const csp = (headers: Record<string, unknown>) => String(headers['content-security-policy']);
+
+const sendTicket = (board: BoardServer, fields: Record<string, string>, type?: string) =>
+  request(board, 'POST', FORM, {
+    headers: { 'Content-Type': type ?? 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+
+describe('the SMS outbox page', () => {
+  let board: BoardServer;
+  beforeAll(async () => {
+    board = await startTestBoard();
+  });
+  afterAll(() => board.close());
+
+  it('shows the new password a recovery sent, newest first, never cached or framed', async () => {
+    await get(board, query('api/Identity/ForgotRegistrationNumber', { mobile: DEMO_MOBILE }));
+    const page = await get(board, OUTBOX);
+    expect([page.status, page.contentType]).toEqual([200, HTML_TYPE]);
+    expect(page.text).toContain(board.outbox().at(-1)!.text);
+    expect(page.headers['cache-control']).toBe('no-store');
+    expect(csp(page.headers)).toMatch(/default-src 'none'.*frame-ancestors 'none'/);
+    expect(page.text).not.toMatch(/<script/i);
+  });
+
+  it.each([
+    ['a name that points elsewhere', 'board.example.org'],
+    ['a name that points here by DNS', 'localtest.me:8787'],
+    ['a name that only starts like a loopback one', 'localhost.board.example.org'],
+  ])('refuses a request by %s with a JSON 403', async (_case, host) => {
+    const page = await request(board, 'GET', OUTBOX, { headers: { Host: host } });
+    expect([page.status, page.contentType]).toEqual([403, JSON_TYPE]);
+    expect(page.text).not.toContain('password');
+  });
+});
+
+describe('the support-ticket form', () => {
+  let folder: string;
+  let board: BoardServer;
+  let dbFile: string;
+  beforeAll(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'board-'));
+    dbFile = path.join(folder, 'board.sqlite');
+    board = await startTestBoard({ dbFile });
+  });
+  afterAll(async () => {
+    await board.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('serves a form that only local pages may frame', async () => {
+    const page = await get(board, FORM);
+    expect([page.status, page.contentType]).toEqual([200, HTML_TYPE]);
+    expect(page.text).toMatch(/<form method="post" action="\/support\/ticket">/);
+    expect(csp(page.headers)).toMatch(
+      /frame-ancestors http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*$/,
+    );
+    expect(page.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it('stores a ticket and thanks the sender, escaping what was sent', async () => {
+    const reply = await sendTicket(board, {
+      name: '<img src=x onerror=alert(1)>',
+      contact: '2025000001',
+      message: 'The "Today Challenge" tile\r\ndoes not open & I see a blank page.',
+    });
+    expect([reply.status, reply.contentType]).toEqual([201, HTML_TYPE]);
+    expect(reply.text).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(reply.text).not.toContain('<img');
+    const db = new Database(dbFile, { readonly: true });
+    const stored = db.prepare('SELECT name, contact, message FROM support_ticket').all();
+    db.close();
+    expect(stored).toEqual([
+      {
+        name: '<img src=x onerror=alert(1)>',
+        contact: '2025000001',
+        message: 'The "Today Challenge" tile\ndoes not open & I see a blank page.',
+      },
+    ]);
+  });
+
+  it.each([
+    ['no name', { name: ' ', message: 'Help' }, /Your name/],
+    ['no message', { name: 'Asha', message: '' }, /How can we help/],
+    ['a name past 60 characters', { name: 'A'.repeat(61), message: 'Help' }, /at most 60/],
+    ['a message past 1500 characters', { name: 'Asha', message: 'x'.repeat(1501) }, /at most 1500/],
+  ])('shows the form again for %s, with what was typed', async (_case, fields, problem) => {
+    const reply = await sendTicket(board, { contact: '"><b>', ...fields });
+    expect([reply.status, reply.contentType]).toEqual([400, HTML_TYPE]);
+    expect(reply.text).toMatch(problem);
+    expect(reply.text).toContain('value="&quot;&gt;&lt;b&gt;"');
+  });
+
+  it.each([
+    ['JSON', 'application/json', 415],
+    ['text', 'text/plain', 415],
+  ])('refuses a ticket sent as %s', async (_case, type, status) => {
+    const reply = await sendTicket(board, { name: 'Asha', message: 'Help' }, type);
+    expect([reply.status, reply.contentType]).toEqual([status, JSON_TYPE]);
+  });
+
+  it('refuses a ticket past the body limit with a 413', async () => {
+    const reply = await sendTicket(board, { name: 'Asha', message: 'x'.repeat(20_000) });
+    expect([reply.status, reply.contentType]).toEqual([413, JSON_TYPE]);
+  });
+});
+
+// Power loss, not only a crash: every commit reaches the disk before it is acknowledged.
+it('keeps a data file in WAL mode with a full sync at every commit', () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'board-'));
+  const db = openDatabase(path.join(folder, 'board.sqlite'));
+  try {
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+  } finally {
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+it.each([OUTBOX, FORM])('lets no other page read %s, even one on this machine', async (page) => {
+  const board = await startTestBoard();
+  try {
+    const reply = await request(board, 'GET', page, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  } finally {
+    await board.close();
+  }
+});
