@@ -529,8 +529,10 @@ function described(reply: Reply): Reply {
 // Node never sends a body with these statuses.
 const BODYLESS = new Set([204, 205, 304]);
 
-// fetch itself answers a 407 (proxy authentication) with a network error, before the app sees it.
-const TAKEN_BY_FETCH = 407;
+// fetch itself handles these before the app sees them: a 407 (proxy authentication) becomes a
+// network error, and a 421 (misdirected request) is sent again once on a new connection, as the
+// fetch standard says, so the server sees the request twice.
+const TAKEN_BY_FETCH = new Set([407, 421]);
 
 function statuses(favoured: readonly number[]): fc.Arbitrary<number> {
   return fc.oneof(
@@ -538,7 +540,7 @@ function statuses(favoured: readonly number[]): fc.Arbitrary<number> {
     { weight: 3, arbitrary: fc.constantFrom(201, 204, 304, 400, 401, 404, 500, 503) },
     {
       weight: 3,
-      arbitrary: fc.integer({ min: 100, max: 599 }).filter((s) => s !== TAKEN_BY_FETCH),
+      arbitrary: fc.integer({ min: 100, max: 599 }).filter((s) => !TAKEN_BY_FETCH.has(s)),
     },
     ...favoured.map((status) => ({ weight: 2, arbitrary: fc.constant(status) })),
   );

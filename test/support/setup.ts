@@ -1,5 +1,6 @@
 // Every test file talks real HTTP to a scripted server of its own on a free loopback port,
 // through undici's fetch (jest-expo installs a mock fetch, which would hide wire-level faults).
+import * as fc from 'fast-check';
 
 // undici reads this at load time; the test environment's `performance` lacks it.
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
@@ -44,3 +45,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: () => undefined,
   },
 }));
+
+// Property tests draw their cases from one seed, so a run passes or fails the same way every
+// time; FC_SEED=<integer> explores other cases.
+fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20250714) });
