@@ -1,13 +1,21 @@
 // Builds a program for the Hermes VM the way the app's Android build treats the app's code: one
 // bundle, Babel with Expo's preset for Hermes (which lowers classes and block scoping, as the
 // legacy Hermes that hermes-engine-cli ships needs), `hermesc -O` to bytecode; then runs it.
-import { transformSync } from '@babel/core';
+import { transformSync, type TransformCaller } from '@babel/core';
 import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 const bin = resolve('node_modules/hermes-engine-cli/linux64-bin');
+// What Metro tells Babel when it builds for Android with Hermes; Expo's preset reads these.
+const androidBuild: TransformCaller & Record<string, unknown> = {
+  name: 'metro',
+  bundler: 'metro',
+  platform: 'android',
+  engine: 'hermes',
+  isDev: false,
+};
 
 function run(command: string, args: string[]): string {
   const done = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 26 });
@@ -23,8 +31,10 @@ export function buildForHermes(entry: string, outDir: string): string {
     entryPoints: [entry],
     bundle: true,
     format: 'iife',
-    // The newest syntax esbuild may leave as it is (bigint literals need ES2020); Babel lowers the rest.
-    target: 'es2020',
+    // Babel lowers the syntax below, as in the app's build; esbuild only strips the types.
+    target: 'esnext',
+    // Class fields as assignments, as Expo's preset writes them (loose), not defineProperty calls.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     write: false,
   }).outputFiles[0]!.text;
   const lowered = transformSync(bundled, {
@@ -32,7 +42,7 @@ export function buildForHermes(entry: string, outDir: string): string {
     babelrc: false,
     configFile: false,
     sourceType: 'script',
-    caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes', isDev: false },
+    caller: androidBuild,
     presets: [
       [
         'babel-preset-expo',

@@ -11,7 +11,7 @@ declare const print: (line: string) => void;
 
 export type HermesResult =
   | { kind: 'cases'; outcomes: ReturnType<typeof caseOutcomes> }
-  | { kind: 'reader' | 'decode'; label: string; chars: number } & ReturnType<typeof timePaired>;
+  | ({ kind: 'reader' | 'decode'; label: string; chars: number } & ReturnType<typeof timePaired>);
 
 const rounds = 15;
 const say = (result: HermesResult) => print(JSON.stringify(result));

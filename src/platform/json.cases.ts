@@ -119,6 +119,22 @@ export const READ_CASES: [string, unknown][] = [
       ['Email', 'a.b@c.in'],
     ),
   ],
+  // Where the reader looks for what JSON.parse would lose: after colons, at keys, in lists.
+  ['{"at":"10:05","v":"x:1.0","w":"-0"}', members(['at', '10:05'], ['v', 'x:1.0'], ['w', '-0'])],
+  ['{"n":-0.0,"m":-5}', members(['n', { float: -0 }], ['m', -5])],
+  ['{"e":1E2,"f":2.5e-1}', members(['e', { float: 100 }], ['f', 0.25])],
+  ['{"f":2.5e-1,"e":1e+2}', members(['f', 0.25], ['e', { float: 100 }])],
+  ['{"id":9007199254740993}', members(['id', { bigint: '9007199254740993' }])],
+  ['{"id":-9007199254740993}', members(['id', { bigint: '-9007199254740993' }])],
+  ['{"safe":1234567890123456}', members(['safe', 1234567890123456])],
+  ['{"1" :"a","b" : 2}', members(['1', 'a'], ['b', 2])],
+  ['{"Address2":"x","s":"{"}', members(['Address2', 'x'], ['s', '{'])],
+  ['{"s":"{","9":1,"8":2}', members(['s', '{'], ['9', 1], ['8', 2])],
+  ['[{"k":{"2":"x","1":"y"}}]', [members(['k', members(['2', 'x'], ['1', 'y'])])]],
+  ['[{"a":1},{"b":{"c":2.0}}]', [members(['a', 1]), members(['b', members(['c', { float: 2 }])])]],
+  ['[{"a":[1,2.0]}]', [members(['a', [1, { float: 2 }]])]],
+  ['[{"a":"[","b":1},"x",7.0]', [members(['a', '['], ['b', 1]), 'x', { float: 7 }]],
+  ['[{"2":1,"1":2},{"a":3}]', [members(['2', 1], ['1', 2]), members(['a', 3])]],
 ];
 
 /** Texts that JSON.parse rejects too, and the reader's message for each. */
