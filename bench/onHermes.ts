@@ -4,14 +4,14 @@
 import { topRankersFromJson } from '../src/model/TopRanker';
 import { parseJson } from '../src/platform/json';
 import { readerTexts } from './fixtures';
-import { caseOutcomes } from './readerCases';
-import { timePaired } from './timing';
+import { caseOutcomes, type CaseOutcome } from './readerCases';
+import { timePaired, type Paired } from './timing';
 
 declare const print: (line: string) => void;
 
 export type HermesResult =
-  | { kind: 'cases'; outcomes: ReturnType<typeof caseOutcomes> }
-  | ({ kind: 'reader' | 'decode'; label: string; chars: number } & ReturnType<typeof timePaired>);
+  | { kind: 'cases'; outcomes: CaseOutcome[] }
+  | ({ kind: 'reader' | 'decode'; label: string; chars: number } & Paired);
 
 const rounds = 15;
 const say = (result: HermesResult) => print(JSON.stringify(result));
