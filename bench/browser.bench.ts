@@ -179,9 +179,9 @@ async function scrollList(page: Page): Promise<number> {
     await page.mouse.wheel(0, 844);
     await page.waitForTimeout(100);
   }
-  // Settled: the same count for half a second.
+  // Settled: the same count for half a second (waiting five seconds at most).
   let shown = await page.evaluate(cardsShown);
-  for (let still = 0; still < 5; still++) {
+  for (let still = 0, looks = 0; still < 5 && looks < 50; still++, looks++) {
     await page.waitForTimeout(100);
     const now = await page.evaluate(cardsShown);
     if (now.cards !== shown.cards) still = -1;

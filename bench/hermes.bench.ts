@@ -28,17 +28,16 @@ for (const result of results) {
     const node = caseOutcomes();
     const differ = result.outcomes.filter((o, k) => o.got !== node[k]?.got || o.got !== o.expected);
     for (const o of differ) {
-      console.error(
-        `Hermes case "${o.name}": got ${o.got}, expected ${o.expected} (as Node reads it)`,
-      );
+      const inNode = node.find((n) => n.name === o.name)?.got;
+      console.error(`Hermes case ${o.name}: ${o.got}; Node: ${inNode}; the table: ${o.expected}`);
     }
     if (result.outcomes.length !== node.length || differ.length > 0) {
-      console.error(`Hermes: the reader's case table differs from Node's`);
+      console.error("Hermes: the reader's case table does not come out as in Node");
       process.exitCode = 1;
     }
     console.log(
       `Hermes: reader case table, ${result.outcomes.length} cases: ` +
-        `${differ.length === 0 ? 'all as in Node and as the table expects' : `${differ.length} differ`}`,
+        (differ.length === 0 ? 'all as in Node and as the table says' : `${differ.length} differ`),
     );
     continue;
   }
