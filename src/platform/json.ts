@@ -42,26 +42,27 @@ export function parseJson(text: string): JsonValue {
 const NO_LOSS = 0;
 const NUMBER_LOSS = 1; // a number to read exactly, or one that JSON.parse should have refused
 const KEY_LOSS = 2; // an integer-like key, whose member order JSON.parse does not keep
+const OBJECT_INSIDE = 4; // not a loss: an object as a member's value, whose keys need a look
 
 /**
  * Looks for what JSON.parse would lose, cheaply on an engine without a JIT, where every call
  * costs: a loop that reads every character costs several times JSON.parse there, and so does a
- * regular expression over the whole text, while indexOf runs natively. What it cannot rule out
- * counts as a loss, and the exact reader then reads the text.
+ * regular expression over the whole text, while indexOf runs natively. So it reads the text only
+ * after its colons, where every member's value starts, and takes the rest from the parsed value:
+ * the elements of a list, and the first key of each object, since integer-like keys come first.
+ * What it cannot rule out counts as a loss, and the exact reader then reads the text.
  */
 function lossOf(text: string, value: JsonValue): number {
-  if (typeof value === 'number' || hasNestedArray(text)) return NUMBER_LOSS | KEY_LOSS;
-  let loss = numbersLost(text) ? NUMBER_LOSS : NO_LOSS;
-  // The parsed value has the rest: the elements of a list, and the keys of its objects, where
-  // integer-like keys come first.
+  if (typeof value === 'number') return NUMBER_LOSS;
+  let loss = memberValuesLost(text);
   const outer = Array.isArray(value) ? value : [value];
-  let objects = 0;
   for (let k = 0; k < outer.length; k++) {
     const v = outer[k];
     if (typeof v === 'number') {
       loss |= NUMBER_LOSS;
+    } else if (Array.isArray(v)) {
+      return NUMBER_LOSS | KEY_LOSS; // a list in a list: its numbers follow no colon
     } else if (typeof v === 'object' && v !== null) {
-      objects++;
       for (const key in v) {
         const c = key.charCodeAt(0);
         if (c >= 48 && c <= 57) loss |= KEY_LOSS;
@@ -69,16 +70,20 @@ function lossOf(text: string, value: JsonValue): number {
       }
     }
   }
-  // More braces than those objects: objects further in (or braces inside strings).
-  if (objects !== count(text, '{') && keysLost(text)) loss |= KEY_LOSS;
+  if ((loss & OBJECT_INSIDE) !== 0) {
+    loss &= ~OBJECT_INSIDE;
+    if (keysLost(text)) loss |= KEY_LOSS;
+  }
   return loss;
 }
 
 /**
- * Whether a number that follows a colon, as the value of a member, reads otherwise than
- * JSON.parse read it. A colon inside a string only costs a look.
+ * Whether a member's value, after its colon, is a number that reads otherwise than JSON.parse
+ * read it (NUMBER_LOSS), an object (OBJECT_INSIDE), or a list, whose numbers no colon precedes
+ * (then both losses). A colon inside a string only costs a look, or counts as one of these.
  */
-function numbersLost(text: string): boolean {
+function memberValuesLost(text: string): number {
+  let found = NO_LOSS;
   for (let at = text.indexOf(':'); at >= 0; at = text.indexOf(':', at + 1)) {
     let k = at + 1;
     let c = text[k]!;
@@ -94,13 +99,17 @@ function numbersLost(text: string): boolean {
       do c = text[++k]!;
       while (c >= '0' && c <= '9');
       if ((k - start >= 16 || c === '.' || c === 'e' || c === 'E') && numberLoses(text, start)) {
-        return true;
+        found |= NUMBER_LOSS;
       }
-    } else if ((c === '0' || c === '-') && numberLoses(text, k)) {
-      return true;
+    } else if (c === '0' || c === '-') {
+      if (numberLoses(text, k)) found |= NUMBER_LOSS;
+    } else if (c === '{') {
+      found |= OBJECT_INSIDE;
+    } else if (c === '[') {
+      return NUMBER_LOSS | KEY_LOSS;
     }
   }
-  return false;
+  return found;
 }
 
 /** Whether a key made of digits, or with an escape that may spell one, ends before a colon. */
@@ -109,28 +118,10 @@ function keysLost(text: string): boolean {
     let k = at - 1;
     let c = text.charCodeAt(k);
     while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--k);
-    if (c === 34 && isIntegerKey(text, k)) return true;
-  }
-  return false;
-}
-
-function count(text: string, char: string): number {
-  let n = 0;
-  for (let at = text.indexOf(char); at >= 0; at = text.indexOf(char, at + 1)) n++;
-  return n;
-}
-
-/** Whether the text has an array inside another value, whose numbers no colon precedes. */
-function hasNestedArray(text: string): boolean {
-  let first = 0;
-  let c = text.charCodeAt(first);
-  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++first);
-  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
-    // Inside a string a bracket may follow anything; where it opens an array, one of these.
-    let k = at - 1;
-    c = text.charCodeAt(k);
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--k);
-    if (at !== first && (c === 58 /* : */ || c === 44 /* , */ || c === 91) /* [ */) return true;
+    if (c !== 34) continue;
+    // A digit, written or escaped (\u0030 to \u0039), ends such a key.
+    c = text.charCodeAt(k - 1);
+    if (c >= 48 && c <= 57 && isIntegerKey(text, k)) return true;
   }
   return false;
 }
@@ -138,7 +129,6 @@ function hasNestedArray(text: string): boolean {
 /** Whether the key closing at `close` is made of digits, or has an escape that may spell one. */
 function isIntegerKey(text: string, close: number): boolean {
   const key = text.slice(text.lastIndexOf('"', close - 1) + 1, close);
-  if (key === '') return false;
   for (let k = 0; k < key.length; k++) {
     const c = key.charCodeAt(k);
     if (c === 92 /* \ */) return true;
