@@ -150,15 +150,7 @@ function rankerOf(row: JsonObject, keyInherited: boolean): TopRanker {
     ((typeof timeTaken === 'number' && timeTaken % 1 === 0) || isInt64(timeTaken)) &&
     ((typeof rank === 'number' && rank % 1 === 0) || isInt64(rank))
   ) {
-    return newTopRanker(
-      registrationNumber,
-      studName,
-      schoolName,
-      district,
-      block,
-      score as WholeNumber,
-      rank as WholeNumber,
-    );
+    return newTopRanker(registrationNumber, studName, schoolName, district, block, score, rank);
   }
   throw rowFault(row);
 }
