@@ -1,20 +1,21 @@
-// The web export in Chromium: time from the ranker reply to the first card painted and the JS
-// heap with the list shown, 10,000 rows against 10; and the export's JS size gzipped, and what
-// holds it.
-// Chromium brings its own engine, so this runs once, under the JIT.
+// The web export in Chromium: time from the ranker reply to the first card painted, 10,000 rows
+// against 10, bounded by the time the page itself takes to decode the 10,000-row reply; the cards
+// in the page at first paint and after a scroll; the JS heap with the list shown; and the
+// export's JS size gzipped, and what holds it. Every browser figure comes from this one browser
+// run.
+import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { explore } from 'source-map-explorer';
 
-import { topRankersFromJson } from '../src/model/TopRanker';
-import { decodeBody } from '../src/platform/charset';
-import { parseJson } from '../src/platform/json';
+import { reportFigure } from './figures';
 import { rankerReplyText } from './fixtures';
+import { median } from './timing';
 
 const rounds = 5;
 const sizes = [10, 10_000];
@@ -28,13 +29,13 @@ const glyphDir = 'node_modules/@expo/vector-icons/build/vendor/react-native-vect
 const replies = new Map(sizes.map((rows) => [rows, Buffer.from(rankerReplyText(rows))]));
 let reply = Buffer.alloc(0);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] as number;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+// A phone screen shows three to four cards: a list that builds only the cards near what is shown
+// stays within these, however long it is.
+const CARDS_AT_FIRST_PAINT = 20;
+const CARDS_AFTER_SCROLL = 50;
+const SCREENS_SCROLLED = 3;
 const range = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 
@@ -82,10 +83,13 @@ async function reportBundle(): Promise<void> {
   const scripts = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   const codes = scripts.map((name) => readFileSync(join(jsDir, name), 'utf8'));
   const gzipped = codes.reduce((sum, code) => sum + gzipSync(code).length, 0);
-  console.log(
-    `bundle.web js gzip: ${kb(gzipped)}  (${gzipped} bytes, zlib default level, ` +
-      `${scripts.length} file(s))`,
-  );
+  reportFigure({
+    name: 'web JS, gzip',
+    value: gzipped / 1024,
+    unit: ' KB',
+    target: { atMost: 300 },
+    detail: `${gzipped} bytes, zlib default level, ${scripts.length} file(s)`,
+  });
 
   // The bundle names its map by an absolute URL path, so the map file is passed explicitly.
   // Source map sizes are before gzip.
@@ -123,41 +127,91 @@ async function reportBundle(): Promise<void> {
   }
 }
 
-/** What the page does with the 10,000-row reply before it can show a card, timed here in Node. */
-function bytesToRecordsMs(): number {
-  const bytes = replies.get(10_000)!;
-  const times: number[] = [];
-  for (let round = 0; round <= 9; round++) {
-    const start = performance.now();
-    topRankersFromJson(parseJson(decodeBody(bytes, JSON_TYPE)));
-    if (round > 0) times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
 // Runs in the page before its scripts: seeds the login record, which skips the login screen, and
-// notes when the first card has been drawn: the timer set in the frame that first shows it.
+// notes when the first card has been drawn (the timer set in the frame that first shows it) and
+// how many cards the page holds then. (No named functions inside: the page has no __name, which
+// tsx would wrap them in.)
 function seedLoginAndWatch() {
   localStorage.setItem('mirl.otpVerified', 'true');
   localStorage.setItem('mirl.RegistrationNo', '100001');
-  const marks = window as { firstCardAt?: number };
+  const marks = window as { firstCardAt?: number; cardsAtFirstPaint?: number };
+  const countCards = "count(//*[starts-with(text(), 'Rank: ')])";
   const watcher = new MutationObserver(() => {
-    const card = document.evaluate(
-      "//*[starts-with(text(), 'Rank: ')]",
-      document,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-      null,
-    ).singleNodeValue;
-    if (!card) return;
+    if (document.evaluate(countCards, document, null, XPathResult.NUMBER_TYPE).numberValue === 0)
+      return;
     watcher.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (marks.firstCardAt = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.firstCardAt = performance.now();
+        marks.cardsAtFirstPaint = document.evaluate(
+          countCards,
+          document,
+          null,
+          XPathResult.NUMBER_TYPE,
+        ).numberValue;
+      }),
+    );
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Opens the state list as a student does; gives reply-to-first-card time and heap after GC. */
-async function showList(browser: Browser, origin: string, rows: number) {
+/** The cards in the page and the highest rank among them. */
+function cardsShown() {
+  const found = document.evaluate(
+    "//*[starts-with(text(), 'Rank: ')]",
+    document,
+    null,
+    XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+    null,
+  );
+  let highest = 0;
+  for (let k = 0; k < found.snapshotLength; k++) {
+    highest = Math.max(highest, Number(found.snapshotItem(k)?.textContent?.slice(6)));
+  }
+  return { cards: found.snapshotLength, highest };
+}
+
+/** Scrolls the list down by some screens as a wheel does, and waits until it has built its cards. */
+async function scrollList(page: Page): Promise<number> {
+  const before = await page.evaluate(cardsShown);
+  await page.mouse.move(195, 600);
+  for (let k = 0; k < SCREENS_SCROLLED; k++) {
+    await page.mouse.wheel(0, 844);
+    await page.waitForTimeout(100);
+  }
+  // Settled: the same count for half a second (waiting five seconds at most).
+  let shown = await page.evaluate(cardsShown);
+  for (let still = 0, looks = 0; still < 5 && looks < 50; still++, looks++) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(cardsShown);
+    if (now.cards !== shown.cards) still = -1;
+    shown = now;
+  }
+  if (shown.highest <= before.highest) throw new Error('the list did not scroll');
+  return shown.cards;
+}
+
+/** Times, in the page, what it does with the 10,000-row reply's bytes before it can show a card. */
+async function decodeInPage(page: Page, decoder: string): Promise<number> {
+  await page.addScriptTag({ content: decoder });
+  return page.evaluate(async (path) => {
+    const response = await fetch(path);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const type = response.headers.get('content-type') ?? '';
+    const decode = (window as { decodeRankerReply?: (b: Uint8Array, t: string) => number })
+      .decodeRankerReply!;
+    const times: number[] = [];
+    for (let round = 0; round <= 5; round++) {
+      const start = performance.now();
+      decode(bytes, type);
+      if (round > 0) times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[times.length >> 1]!;
+  }, RANKER_PATH);
+}
+
+/** Opens the state list as a student does and measures it. */
+async function showList(browser: Browser, origin: string, rows: number, decoder: string) {
   reply = replies.get(rows)!;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -167,29 +221,42 @@ async function showList(browser: Browser, origin: string, rows: number) {
     await page.getByRole('button', { name: "Champion's Gallery" }).click();
     await page.getByRole('button', { name: 'Champion Gallery State Level' }).click();
     await page.waitForFunction(() => (window as { firstCardAt?: number }).firstCardAt);
-    const toCard = await page.evaluate((path) => {
+    const first = await page.evaluate((path) => {
+      const marks = window as { firstCardAt?: number; cardsAtFirstPaint?: number };
       const entry = performance
         .getEntriesByType('resource')
         .find((e): e is PerformanceResourceTiming => e.name.endsWith(path));
-      return (
-        ((window as { firstCardAt?: number }).firstCardAt ?? NaN) - (entry?.responseEnd ?? NaN)
-      );
+      return {
+        toCard: (marks.firstCardAt ?? NaN) - (entry?.responseEnd ?? NaN),
+        cards: marks.cardsAtFirstPaint ?? NaN,
+      };
     }, RANKER_PATH);
-    if (Number.isNaN(toCard)) throw new Error(`no timing for the ${rows}-row list`);
+    if (Number.isNaN(first.toCard)) throw new Error(`no timing for the ${rows}-row list`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { toCard, heap: usedSize };
+    if (rows < 10_000) return { ...first, heap: usedSize, cardsAfterScroll: NaN, decode: NaN };
+    const cardsAfterScroll = await scrollList(page);
+    return {
+      ...first,
+      heap: usedSize,
+      cardsAfterScroll,
+      decode: await decodeInPage(page, decoder),
+    };
   } finally {
     await context.close();
   }
 }
 
 async function reportBrowser(origin: string): Promise<void> {
-  const decodeMs = bytesToRecordsMs();
-  const seen = sizes.map(() => ({ toCard: [] as number[], heap: [] as number[] }));
-  // Loaded here, not on import: loading it starts Node's fetch, which needs WebAssembly, and
-  // --jitless turns WebAssembly off.
+  const decoder = buildSync({
+    entryPoints: ['bench/inPage.ts'],
+    bundle: true,
+    format: 'iife',
+    write: false,
+  }).outputFiles[0]!.text;
+  const seen = sizes.map(() => [] as Awaited<ReturnType<typeof showList>>[]);
+  // Loaded here, not on import: loading it starts Node's fetch, which needs WebAssembly.
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -199,29 +266,50 @@ async function reportBrowser(origin: string): Promise<void> {
     // Alternate the sizes so that both see the same machine load; the first pair warms up.
     for (let round = 0; round <= rounds; round++) {
       for (const [i, rows] of sizes.entries()) {
-        const shown = await showList(browser, origin, rows);
-        if (round === 0) continue;
-        seen[i]!.toCard.push(shown.toCard);
-        seen[i]!.heap.push(shown.heap);
+        const shown = await showList(browser, origin, rows, decoder);
+        if (round > 0) seen[i]!.push(shown);
       }
     }
   } finally {
     await browser.close();
   }
-  const [card10, card10k] = seen.map((s) => median(s.toCard)) as [number, number];
-  const [heap10, heap10k] = seen.map((s) => median(s.heap)) as [number, number];
-  const [spread10, spread10k] = seen.map((s) => range(s.toCard));
-  console.log(
-    `browser.firstCard ratio, 10000 vs 10 rows: ${(card10k / card10).toFixed(1)}x  ` +
-      `(${card10k.toFixed(0)} ms [${spread10k}] vs ${card10.toFixed(0)} ms [${spread10}] from ` +
-      `reply to first card, median of ${rounds}; the 10000-row reply takes ` +
-      `${decodeMs.toFixed(0)} ms from bytes to records in Node, so the bound ` +
-      `1.5 x 10 rows + that is ${(1.5 * card10 + decodeMs).toFixed(0)} ms)`,
-  );
-  console.log(
-    `browser.heap ratio, 10000 vs 10 rows: ${(heap10k / heap10).toFixed(1)}x  ` +
-      `(${mb(heap10k)} vs ${mb(heap10)} JS heap used after a full GC, median of ${rounds})`,
-  );
+  const [few, many] = seen as [(typeof seen)[0], (typeof seen)[0]];
+  const of = (list: typeof few, key: 'toCard' | 'cards' | 'heap' | 'cardsAfterScroll' | 'decode') =>
+    list.map((shown) => shown[key]);
+  const [card10, card10k] = [median(of(few, 'toCard')), median(of(many, 'toCard'))];
+  const decodeMs = median(of(many, 'decode'));
+  const bound = 1.5 * card10 + decodeMs;
+  reportFigure({
+    name: 'Chromium: reply to first card painted, 10,000 rows',
+    value: card10k,
+    unit: ' ms',
+    target: { atMost: bound },
+    detail:
+      `median of ${rounds} [${range(of(many, 'toCard'))}]; bound 1.5 x ${card10.toFixed(0)} ms ` +
+      `for 10 rows [${range(of(few, 'toCard'))}] + ${decodeMs.toFixed(0)} ms to decode the ` +
+      `10,000-row reply in the page [${range(of(many, 'decode'))}]`,
+  });
+  reportFigure({
+    name: 'Chromium: cards in the page at first paint, 10,000 rows',
+    value: median(of(many, 'cards')),
+    unit: ' cards',
+    target: { atMost: CARDS_AT_FIRST_PAINT },
+    detail: `[${range(of(many, 'cards'))}] in ${rounds} loads; 10 rows: ${median(of(few, 'cards'))}`,
+  });
+  reportFigure({
+    name: `Chromium: cards in the page after scrolling ${SCREENS_SCROLLED} screens, 10,000 rows`,
+    value: median(of(many, 'cardsAfterScroll')),
+    unit: ' cards',
+    target: { atMost: CARDS_AFTER_SCROLL },
+    detail: `[${range(of(many, 'cardsAfterScroll'))}] in ${rounds} loads`,
+  });
+  const [heap10, heap10k] = [median(of(few, 'heap')), median(of(many, 'heap'))];
+  reportFigure({
+    name: 'Chromium: JS heap after a full GC, 10,000-row list / 10-row list',
+    value: heap10k / heap10,
+    unit: 'x',
+    detail: `${mb(heap10k)} vs ${mb(heap10)}, medians of ${rounds}`,
+  });
 }
 
 async function main(): Promise<void> {
@@ -236,11 +324,7 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.execArgv.includes('--jitless')) {
-  console.log('browser: skipped under --jitless (Chromium runs its own engine; see the jit run)');
-} else {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

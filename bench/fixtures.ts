@@ -95,3 +95,26 @@ export function rankerReplyText(rows: number): string {
   });
   return JSON.stringify(reply);
 }
+
+/**
+ * The 10,000-row reply in the forms the JSON reader is timed on: texts that JSON.parse reads
+ * without loss (compact, pretty-printed, non-ASCII escaped) and the same texts with one "Score"
+ * written 12.0, which the reader must read exactly.
+ */
+export function readerTexts(): [string, string][] {
+  const compact = rankerReplyText(10_000);
+  const pretty = JSON.stringify(JSON.parse(compact), null, 2);
+  const escaped = compact.replace(
+    /[^\0-\x7f]/g,
+    (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+  const withFloat = (text: string) => text.replace(/("Score": ?)(\d+)/, '$1$2.0');
+  return [
+    ['compact', compact],
+    ['pretty', pretty],
+    ['escaped', escaped],
+    ['compact, one 12.0', withFloat(compact)],
+    ['pretty, one 12.0', withFloat(pretty)],
+    ['escaped, one 12.0', withFloat(escaped)],
+  ];
+}

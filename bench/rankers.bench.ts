@@ -1,66 +1,27 @@
-// What a ranker list costs before the first card shows: decoding and checking a 10,000-row reply
-// (parseJson, then TopRanker.fromJson for every row) against a bare JSON.parse of the same text.
-// Under the JIT it also renders that list in the test renderer and counts the cards built at first.
-import { spawnSync } from 'node:child_process';
-
+// What a ranker list costs before its first card: decoding and checking a 10,000-row reply
+// (parseJson, then TopRanker for every row) against a bare JSON.parse of the same text, in Node.
+// With --jitless a stand-in for a phone's engine; hermes.bench.ts has the phone's own figure.
 import { topRankersFromJson } from '../src/model/TopRanker';
 import { parseJson } from '../src/platform/json';
+import { reportFigure } from './figures';
 import { rankerReplyText } from './fixtures';
+import { timePaired } from './timing';
 
-const mode = process.execArgv.includes('--jitless') ? 'jitless' : 'jit';
-const rounds = 9;
+const engine = process.execArgv.includes('--jitless') ? 'Node --jitless (stand-in)' : 'Node';
 const rows = 10_000;
 const text = rankerReplyText(rows);
+const decode = () => topRankersFromJson(parseJson(text));
+if (decode().length !== rows) throw new Error('the fixture did not decode to every row');
 
-function elapsed(read: (text: string) => unknown): number {
-  const start = performance.now();
-  read(text);
-  return performance.now() - start;
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] as number;
-}
-
-const decode = (t: string) => topRankersFromJson(parseJson(t));
-if (decode(text).length !== rows) throw new Error('the fixture did not decode to every row');
-
-const ours: number[] = [];
-const native: number[] = [];
-// Alternate the two so that both see the same machine load; the first round warms up.
-for (let round = 0; round <= rounds; round++) {
-  const a = elapsed(decode);
-  const b = elapsed(JSON.parse);
-  if (round > 0) {
-    ours.push(a);
-    native.push(b);
-  }
-}
-const [d, j] = [median(ours), median(native)];
-console.log(
-  `rankers.decode ratio, ${rows} rows (${mode}): ${(d / j).toFixed(1)}x  ` +
-    `(parseJson + fromJson ${d.toFixed(1)} ms, JSON.parse ${j.toFixed(1)} ms)`,
+const timed = timePaired(
+  decode,
+  () => JSON.parse(text),
+  9,
+  () => performance.now(),
 );
-
-// Rendering needs React Native's jest environment; the count does not depend on the JIT.
-if (mode === 'jit') {
-  const jest = spawnSync(
-    process.execPath,
-    [
-      'node_modules/jest/bin/jest.js',
-      '--silent=false',
-      '--testMatch',
-      '<rootDir>/bench/rankerCards.render.tsx',
-      '--testPathIgnorePatterns',
-      '/node_modules/',
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
-  );
-  const lines = jest.stdout.split('\n').filter((line) => line.startsWith('rankers.'));
-  if (jest.status !== 0 || lines.length === 0) {
-    process.stderr.write(jest.stdout + jest.stderr);
-    process.exitCode = 1;
-  }
-  for (const line of lines) console.log(line);
-}
+reportFigure({
+  name: `${engine}: ranker reply decoded and checked / JSON.parse, ${rows} rows`,
+  value: timed.ratio,
+  unit: 'x',
+  detail: `${timed.ours.toFixed(1)} vs ${timed.theirs.toFixed(1)} ms, medians of paired runs`,
+});

@@ -88,6 +88,18 @@ describe('TopRanker.fromJson', () => {
     expect(build).toThrow(message);
   });
 
+  it("reads only the row's own members, also when Object.prototype holds one of the keys", () => {
+    const text = rowText({ Mobile: undefined });
+    // eslint-disable-next-line no-extend-native -- what a careless script could do
+    Object.defineProperty(Object.prototype, 'Mobile', { value: '9876543210', configurable: true });
+    try {
+      expect(() => TopRanker.fromJson(object(text))).toThrow('"Mobile" is missing');
+      expect(() => topRankersFromJson(parseJson(`[${text}]`))).toThrow('"Mobile" is missing');
+    } finally {
+      delete (Object.prototype as { Mobile?: string }).Mobile;
+    }
+  });
+
   it('reports the first wrong key in reading order', () => {
     expect(() => TopRanker.fromJson(object(rowText({ Rank: 'null', Mobile: 'null' })))).toThrow(
       '"Mobile"',

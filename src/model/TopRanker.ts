@@ -62,8 +62,27 @@ function rowFault(row: JsonObject): Exception {
   return new Exception('The row is not a ranker row');
 }
 
+type RowMembers = { readonly [key: string]: JsonValue | undefined };
+
+// Builds a record; set by the class, whose constructor is its own.
+let newTopRanker: (
+  registrationNumber: string,
+  studName: string,
+  schoolName: string,
+  district: string,
+  block: string,
+  score: WholeNumber,
+  rank: WholeNumber,
+) => TopRanker;
+
 /** One row of a ranker list, as the server ranked it. */
 export class TopRanker {
+  static {
+    // Spelt out: a spread into `new` becomes a slow helper call once classes are lowered.
+    newTopRanker = (registrationNumber, studName, schoolName, district, block, score, rank) =>
+      new TopRanker(registrationNumber, studName, schoolName, district, block, score, rank);
+  }
+
   private constructor(
     readonly registrationNumber: string,
     readonly studName: string,
@@ -80,48 +99,78 @@ export class TopRanker {
    * never shown half-filled.
    */
   static fromJson(row: JsonObject): TopRanker {
-    // One pass with no calls of its own: a long list decodes on the phone's interpreter too.
-    const registrationNumber = jsonMember(row, 'RegistrationNumber');
-    const studName = jsonMember(row, 'StudName');
-    const schoolName = jsonMember(row, 'SchoolName');
-    const district = jsonMember(row, 'District');
-    const block = jsonMember(row, 'Block');
-    const score = jsonMember(row, 'Score');
-    const rank = jsonMember(row, 'Rank');
-    if (
-      typeof registrationNumber === 'string' &&
-      typeof jsonMember(row, 'Mobile') === 'string' &&
-      typeof studName === 'string' &&
-      typeof jsonMember(row, 'GuardianName') === 'string' &&
-      typeof jsonMember(row, 'StudClass') === 'string' &&
-      typeof jsonMember(row, 'SchoolCode') === 'string' &&
-      typeof schoolName === 'string' &&
-      typeof jsonMember(row, 'Village') === 'string' &&
-      typeof district === 'string' &&
-      typeof block === 'string' &&
-      typeof jsonMember(row, 'Email') === 'string' &&
-      isInt64(score) &&
-      isInt64(jsonMember(row, 'TimeTaken')) &&
-      isInt64(rank)
-    ) {
-      return new TopRanker(registrationNumber, studName, schoolName, district, block, score, rank);
-    }
-    throw rowFault(row);
+    return rankerOf(row, rowKeyInherited());
   }
+}
+
+// A JSON object inherits from Object.prototype, which has none of the row keys, unless a script
+// put one there: then a plain read of a missing key would find that. Looked at once per reply.
+function rowKeyInherited(): boolean {
+  for (let k = 0; k < ROW_KEYS.length; k++) {
+    if (ROW_KEYS[k]![0] in Object.prototype) return true;
+  }
+  return false;
+}
+
+/** The row's own members under the row keys, in an object that inherits nothing. */
+function ownMembers(row: JsonObject): RowMembers {
+  const own: { [key: string]: JsonValue | undefined } = Object.create(null);
+  for (const [key] of ROW_KEYS) own[key] = jsonMember(row, key);
+  return own;
+}
+
+function rankerOf(row: JsonObject, keyInherited: boolean): TopRanker {
+  // Plain reads and next to no calls: a long list decodes on the phone's interpreter too.
+  const r =
+    keyInherited || Object.getPrototypeOf(row) !== Object.prototype
+      ? ownMembers(row)
+      : (row as RowMembers);
+  const registrationNumber = r.RegistrationNumber;
+  const studName = r.StudName;
+  const schoolName = r.SchoolName;
+  const district = r.District;
+  const block = r.Block;
+  const score = r.Score;
+  const timeTaken = r.TimeTaken;
+  const rank = r.Rank;
+  if (
+    typeof registrationNumber === 'string' &&
+    typeof r.Mobile === 'string' &&
+    typeof studName === 'string' &&
+    typeof r.GuardianName === 'string' &&
+    typeof r.StudClass === 'string' &&
+    typeof r.SchoolCode === 'string' &&
+    typeof schoolName === 'string' &&
+    typeof r.Village === 'string' &&
+    typeof district === 'string' &&
+    typeof block === 'string' &&
+    typeof r.Email === 'string' &&
+    // A whole number leaves no remainder (NaN and Infinity leave NaN); bigints are range-checked.
+    ((typeof score === 'number' && score % 1 === 0) || isInt64(score)) &&
+    ((typeof timeTaken === 'number' && timeTaken % 1 === 0) || isInt64(timeTaken)) &&
+    ((typeof rank === 'number' && rank % 1 === 0) || isInt64(rank))
+  ) {
+    return newTopRanker(registrationNumber, studName, schoolName, district, block, score, rank);
+  }
+  throw rowFault(row);
 }
 
 /** A whole ranker reply: an array of row objects, kept in the server's order. One bad row fails it all. */
 export function topRankersFromJson(reply: JsonValue): TopRanker[] {
   if (!Array.isArray(reply)) throw new Exception(`The reply is ${describe(reply)}, not a list`);
-  return reply.map((row, index) => {
+  const keyInherited = rowKeyInherited();
+  const rankers: TopRanker[] = [];
+  for (let index = 0; index < reply.length; index++) {
+    const row = reply[index];
     if (!isJsonObject(row))
       throw new Exception(`Row ${index + 1} is ${describe(row)}, not an object`);
     try {
-      return TopRanker.fromJson(row);
+      rankers.push(rankerOf(row, keyInherited));
     } catch (error) {
       throw new Exception(
         `Row ${index + 1}: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
-  });
+  }
+  return rankers;
 }

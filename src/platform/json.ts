@@ -26,14 +26,6 @@ type Members = { [key: string]: JsonValue };
 // Non-enumerable, so it never shows up as a member.
 const MEMBER_ORDER = Symbol('member order');
 
-// Texts whose JSON.parse result may differ from the exact reading. Both tests are conservative:
-// a match only costs the slower exact reader. A number token follows one of "-:,[" or white space
-// and is lossy when it is long (an integer past 2^53-1, or a fraction that rounds to a whole
-// value, needs at least 16 digits), has an exponent, or has a fraction of zeros only.
-const LOSSY_NUMBER = /[-:,[ \t\r\n][0-9](?:[0-9.]{15}|[0-9]*(?:\.[0-9]+)?[eE]|[0-9]*\.0+(?![0-9]))/;
-// A key made of digits ends in a digit, written or escaped (\u0030 to \u0039).
-const LOSSY_KEY = /[0-9]"[ \t\r\n]*:/;
-
 export function parseJson(text: string): JsonValue {
   let value: JsonValue;
   try {
@@ -42,12 +34,144 @@ export function parseJson(text: string): JsonValue {
     // The engine's message differs from engine to engine; the exact reader says where.
     return readJson(text, false, true);
   }
-  const keyed = LOSSY_KEY.test(text);
-  // A lone number has no token before it for LOSSY_NUMBER to see.
-  if (keyed || typeof value === 'number' || LOSSY_NUMBER.test(text)) {
-    return readJson(text, true, keyed);
+  const loss = lossOf(text, value);
+  return loss === NO_LOSS ? value : readJson(text, true, (loss & KEY_LOSS) !== 0);
+}
+
+// What JSON.parse may have lost in a text it accepted, as bits.
+const NO_LOSS = 0;
+const NUMBER_LOSS = 1; // a number to read exactly, or one that JSON.parse should have refused
+const KEY_LOSS = 2; // an integer-like key, whose member order JSON.parse does not keep
+const OBJECT_INSIDE = 4; // not a loss: an object as a member's value, whose keys need a look
+
+/**
+ * Looks for what JSON.parse would lose, cheaply on an engine without a JIT, where every call
+ * costs: a loop that reads every character costs several times JSON.parse there, and so does a
+ * regular expression over the whole text, while indexOf runs natively. So it reads the text only
+ * after its colons, where every member's value starts, and takes the rest from the parsed value:
+ * the elements of a list, and the first key of each object, since integer-like keys come first.
+ * What it cannot rule out counts as a loss, and the exact reader then reads the text.
+ */
+function lossOf(text: string, value: JsonValue): number {
+  if (typeof value === 'number') return NUMBER_LOSS;
+  let loss = memberValuesLost(text);
+  const outer = Array.isArray(value) ? value : [value];
+  for (let k = 0; k < outer.length; k++) {
+    const v = outer[k];
+    if (typeof v === 'number') {
+      loss |= NUMBER_LOSS;
+    } else if (Array.isArray(v)) {
+      return NUMBER_LOSS | KEY_LOSS; // a list in a list: its numbers follow no colon
+    } else if (typeof v === 'object' && v !== null) {
+      for (const key in v) {
+        const c = key.charCodeAt(0);
+        if (c >= 48 && c <= 57) loss |= KEY_LOSS;
+        break;
+      }
+    }
   }
-  return value;
+  if ((loss & OBJECT_INSIDE) !== 0) {
+    loss &= ~OBJECT_INSIDE;
+    if (keysLost(text)) loss |= KEY_LOSS;
+  }
+  return loss;
+}
+
+/**
+ * Whether a member's value, after its colon, is a number that reads otherwise than JSON.parse
+ * read it (NUMBER_LOSS), an object (OBJECT_INSIDE), or a list, whose numbers no colon precedes
+ * (then both losses). A colon inside a string only costs a look, or counts as one of these.
+ */
+function memberValuesLost(text: string): number {
+  let found = NO_LOSS;
+  for (let at = text.indexOf(':'); at >= 0; at = text.indexOf(':', at + 1)) {
+    let k = at + 1;
+    let c = text[k]!;
+    if (c === '"') continue; // a string, as most values are
+    if (c === ' ') {
+      c = text[++k]!;
+      if (c === '"') continue;
+    }
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++k]!;
+    if (c > '0' && c <= '9') {
+      // The common number: a short integer.
+      const start = k;
+      do c = text[++k]!;
+      while (c >= '0' && c <= '9');
+      if ((k - start >= 16 || c === '.' || c === 'e' || c === 'E') && numberLoses(text, start)) {
+        found |= NUMBER_LOSS;
+      }
+    } else if (c === '0' || c === '-') {
+      if (numberLoses(text, k)) found |= NUMBER_LOSS;
+    } else if (c === '{') {
+      found |= OBJECT_INSIDE;
+    } else if (c === '[') {
+      return NUMBER_LOSS | KEY_LOSS;
+    }
+  }
+  return found;
+}
+
+/** Whether a key made of digits, or with an escape that may spell one, ends before a colon. */
+function keysLost(text: string): boolean {
+  for (let at = text.indexOf(':'); at >= 0; at = text.indexOf(':', at + 1)) {
+    let k = at - 1;
+    let c = text.charCodeAt(k);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--k);
+    if (c !== 34) continue;
+    // A digit, written or escaped (\u0030 to \u0039), ends such a key.
+    c = text.charCodeAt(k - 1);
+    if (c >= 48 && c <= 57 && isIntegerKey(text, k)) return true;
+  }
+  return false;
+}
+
+/** Whether the key closing at `close` is made of digits, or has an escape that may spell one. */
+function isIntegerKey(text: string, close: number): boolean {
+  const key = text.slice(text.lastIndexOf('"', close - 1) + 1, close);
+  for (let k = 0; k < key.length; k++) {
+    const c = key.charCodeAt(k);
+    if (c === 92 /* \ */) return true;
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the number token at `start` reads otherwise than JSON.parse read it: with a fraction or
+ * exponent and a whole value (12.0, 1e2), with sixteen digits or more (possibly past 2^53), or
+ * written in a form that JSON does not allow but some engines' JSON.parse accepts (-01, 1., 1.e5).
+ */
+function numberLoses(text: string, start: number): boolean {
+  let at = start;
+  let c = text.charCodeAt(at);
+  if (c === 45) c = text.charCodeAt(++at);
+  const digits = at;
+  if (c === 48) {
+    c = text.charCodeAt(++at);
+    if (c >= 48 && c <= 57) return true;
+  } else if (c > 48 && c <= 57) {
+    do c = text.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+    if (at - digits >= 16) return true;
+  } else {
+    return true;
+  }
+  if (c !== 46 /* . */ && c !== 101 /* e */ && c !== 69 /* E */) return false;
+  if (c === 46) {
+    c = text.charCodeAt(++at);
+    if (!(c >= 48 && c <= 57)) return true;
+    do c = text.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+  }
+  if (c === 101 || c === 69) {
+    c = text.charCodeAt(++at);
+    if (c === 43 /* + */ || c === 45) c = text.charCodeAt(++at);
+    if (!(c >= 48 && c <= 57)) return true;
+    do c = text.charCodeAt(++at);
+    while (c >= 48 && c <= 57);
+  }
+  return Number.isInteger(Number(text.slice(start, at)));
 }
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
@@ -96,6 +220,7 @@ export function jsonText(v: JsonValue): string {
 /** Compact JSON text; members in their order, bigints exact, floats as e.g. 12.0. */
 export function writeJson(v: JsonValue): string {
   if (typeof v === 'bigint') return v.toString();
+  if (typeof v === 'string') return quoted(v);
   if (typeof v !== 'object' || v === null) return JSON.stringify(v);
   if (v instanceof JsonFloat) return Number.isFinite(v.value) ? floatText(v.value) : 'null';
   if (Array.isArray(v)) return '[' + v.map(writeJson).join(',') + ']';
@@ -103,10 +228,31 @@ export function writeJson(v: JsonValue): string {
   return (
     '{' +
     jsonKeys(o)
-      .map((k) => JSON.stringify(k) + ':' + writeJson(o[k] as JsonValue))
+      .map((k) => quoted(k) + ':' + writeJson(o[k] as JsonValue))
       .join(',') +
     '}'
   );
+}
+
+// Engines older than well-formed JSON.stringify (the phone's Hermes among them) leave a lone
+// surrogate as it is, which UTF-8 cannot carry; a pair stays as it is everywhere.
+const SURROGATES = /[\ud800-\udfff]+/g;
+
+function quoted(s: string): string {
+  return JSON.stringify(s).replace(SURROGATES, (run) => {
+    let out = '';
+    for (let k = 0; k < run.length; k++) {
+      const c = run.charCodeAt(k);
+      const next = run.charCodeAt(k + 1);
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        out += run.slice(k, k + 2);
+        k++;
+      } else {
+        out += '\\u' + c.toString(16);
+      }
+    }
+    return out;
+  });
 }
 
 function floatText(x: number): string {
