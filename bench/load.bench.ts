@@ -4,10 +4,11 @@
 // recovery. The board runs in a child process (this file with --serve) so that the load
 // generator (autocannon) does not share its event loop.
 //
-//   node --import tsx bench/load.bench.ts [--check] [--board-root DIR]
+//   npm run bench -- load [--check]
+//   node --import tsx bench/load.bench.ts [--board-root DIR]
 //
-// --board-root runs the board of another checkout (to measure older code the same way);
-// --check exits non-zero when a target is missed.
+// --board-root runs the board of another checkout (to measure older code the same way). Figures
+// and their targets go to the bench runner, which gives the verdicts.
 import Database from 'better-sqlite3';
 import { fork, type ChildProcess } from 'node:child_process';
 import { scrypt } from 'node:crypto';
@@ -17,6 +18,8 @@ import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+
+import { reportFigure, type Figure } from './figures';
 
 const BOARD_TIME = '2025-07-14T10:00';
 const STUDENTS = 10_000;
@@ -236,14 +239,7 @@ async function medianMs(times: number, send: (i: number) => Promise<Response>): 
   return taken[taken.length >> 1]!;
 }
 
-interface Figure {
-  name: string;
-  value: string;
-  target: string;
-  met: boolean;
-}
-
-async function drive(boardRoot: string, check: boolean): Promise<void> {
+async function drive(boardRoot: string): Promise<void> {
   const child = fork(__filename, ['--serve', '--board-root', boardRoot], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
@@ -345,56 +341,62 @@ async function drive(boardRoot: string, check: boolean): Promise<void> {
     // autocannon gives whole milliseconds; a p99 of 0 counts as 1.
     const slowdown = clueLoaded.p99 / Math.max(clueAlone.p99, 1);
     const probeSlowdown = probeLoaded.p99 / Math.max(probeIdle.p99, 1);
-    const sameTime = (a: number, b: number) => Math.max(a, b) / Math.min(a, b) <= 1.25;
+    // Known and unknown numbers must not be told apart by time: the slower over the faster.
+    const spread = (a: number, b: number) => Math.max(a, b) / Math.min(a, b);
     const figures: Figure[] = [
       {
-        name: `ranker lists / clue, requests/s (${LIST_CONNECTIONS} connections each)`,
-        value: `${(share * 100).toFixed(1)} % (${listsAlone.rps.toFixed(0)} vs ${clueAlone.rps.toFixed(0)})`,
-        target: '>= 25 %',
-        met: share >= 0.25,
+        name: `load: ranker lists / clue, requests/s (${LIST_CONNECTIONS} connections each)`,
+        value: share * 100,
+        unit: ' %',
+        target: { atLeast: 25 },
+        detail: `${listsAlone.rps.toFixed(0)} vs ${clueAlone.rps.toFixed(0)} requests/s`,
       },
       {
-        name: `clue p99, 1 connection: with ${LIST_CONNECTIONS} on the lists / board idle`,
-        value: `${probeSlowdown.toFixed(1)}x (${probeLoaded.p99} vs ${probeIdle.p99} ms)`,
-        target: '<= 3x',
-        met: probeSlowdown <= 3,
+        name: `load: clue p99, 1 connection: with ${LIST_CONNECTIONS} on the lists / board idle`,
+        value: probeSlowdown,
+        unit: 'x',
+        target: { atMost: 3 },
+        detail: `${probeLoaded.p99} vs ${probeIdle.p99} ms`,
       },
       {
-        name: `clue p99, ${CLUE_CONNECTIONS} connections: with ${LIST_CONNECTIONS} on the lists / alone`,
-        value: `${slowdown.toFixed(1)}x (${clueLoaded.p99} vs ${clueAlone.p99} ms)`,
-        target: '<= 3x',
-        met: slowdown <= 3,
+        name: `load: clue p99, ${CLUE_CONNECTIONS} connections: with ${LIST_CONNECTIONS} on the lists / alone`,
+        value: slowdown,
+        unit: 'x',
+        target: { atMost: 3 },
+        detail: `${clueLoaded.p99} vs ${clueAlone.p99} ms`,
       },
       ...(
         [
           [`lists at ${STEADY_RATE}/s`, quiet],
           [`the same while ${saved} answers come in`, answered],
         ] as const
-      ).flatMap(([when, delay]) => [
+      ).flatMap(([when, delay]): Figure[] => [
         {
-          name: `event-loop delay, ${when}: max`,
-          value: `${delay.maxMs.toFixed(1)} ms`,
-          target: '<= 10 ms',
-          met: delay.maxMs <= 10,
+          name: `load: event-loop delay, ${when}: max`,
+          value: delay.maxMs,
+          unit: ' ms',
+          target: { atMost: 10 },
         },
         {
-          name: `event-loop delay, ${when}: p99`,
-          value: `${delay.p99Ms.toFixed(1)} ms`,
-          target: '<= 5 ms',
-          met: delay.p99Ms <= 5,
+          name: `load: event-loop delay, ${when}: p99`,
+          value: delay.p99Ms,
+          unit: ' ms',
+          target: { atMost: 5 },
         },
       ]),
       {
-        name: 'login, wrong password: known / unknown number (median)',
-        value: `${(loginKnown / loginUnknown).toFixed(2)}x (${loginKnown.toFixed(1)} vs ${loginUnknown.toFixed(1)} ms)`,
-        target: '0.8x to 1.25x',
-        met: sameTime(loginKnown, loginUnknown),
+        name: 'load: login, wrong password: slower / faster of known and unknown number (median)',
+        value: spread(loginKnown, loginUnknown),
+        unit: 'x',
+        target: { atMost: 1.25 },
+        detail: `known ${loginKnown.toFixed(1)} ms, unknown ${loginUnknown.toFixed(1)} ms`,
       },
       {
-        name: 'recovery: known / unknown number (median)',
-        value: `${(recoveryKnown / recoveryUnknown).toFixed(2)}x (${recoveryKnown.toFixed(1)} vs ${recoveryUnknown.toFixed(1)} ms)`,
-        target: '0.8x to 1.25x',
-        met: sameTime(recoveryKnown, recoveryUnknown),
+        name: 'load: recovery: slower / faster of known and unknown number (median)',
+        value: spread(recoveryKnown, recoveryUnknown),
+        unit: 'x',
+        target: { atMost: 1.25 },
+        detail: `known ${recoveryKnown.toFixed(1)} ms, unknown ${recoveryUnknown.toFixed(1)} ms`,
       },
     ];
     const runs = [steady, steadyAnswered, clueAlone, listsAlone, clueLoaded, listsLoaded];
@@ -409,14 +411,7 @@ async function drive(boardRoot: string, check: boolean): Promise<void> {
         `failed or timed-out requests: ${failed}; ` +
         `event-loop delay with no load: max ${floor.maxMs.toFixed(1)}, p99 ${floor.p99Ms.toFixed(1)} ms`,
     );
-    const width = Math.max(...figures.map((f) => f.name.length));
-    const valueWidth = Math.max(...figures.map((f) => f.value.length));
-    for (const f of figures) {
-      console.log(
-        `load: ${f.name.padEnd(width)}  ${f.value.padEnd(valueWidth)}  target ${f.target.padEnd(13)}  ${f.met ? 'met' : 'MISSED'}`,
-      );
-    }
-    if (check && figures.some((f) => !f.met)) process.exitCode = 1;
+    figures.forEach(reportFigure);
   } finally {
     child.send('stop');
   }
@@ -425,7 +420,6 @@ async function drive(boardRoot: string, check: boolean): Promise<void> {
 const { values } = parseArgs({
   options: {
     serve: { type: 'boolean', default: false },
-    check: { type: 'boolean', default: false },
     'board-root': { type: 'string', default: path.join(__dirname, '..') },
   },
 });
@@ -436,11 +430,8 @@ if (values.serve) {
     console.error(error);
     process.exit(1);
   });
-} else if (process.execArgv.includes('--jitless')) {
-  // The board runs on a server with its JIT; --jitless stands in for the phone only.
-  console.log('load: not run under --jitless (the board is not on the phone)');
 } else {
-  drive(boardRoot, values.check).catch((error: unknown) => {
+  drive(boardRoot).catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

@@ -19,6 +19,7 @@ const benches = [
   { file: 'rankers.bench.ts', flags: [[], ['--jitless']] },
   { file: 'hermes.bench.ts', flags: [[]] },
   { file: 'browser.bench.ts', flags: [[]] },
+  { file: 'load.bench.ts', flags: [[]] },
 ];
 
 const args = process.argv.slice(2);
