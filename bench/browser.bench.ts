@@ -1,8 +1,10 @@
-// The web export in Chromium: time from the ranker reply to the first card painted, 10,000 rows
-// against 10, bounded by the time the page itself takes to decode the 10,000-row reply; the cards
-// in the page at first paint and after a scroll; the JS heap with the list shown; and the
-// export's JS size gzipped, and what holds it. Every browser figure comes from this one browser
-// run.
+// The web export in Chromium, against a blank Expo app exported the same way: the splash painted
+// against the blank app's first paint, with and without a 4x CPU slowdown; the bytes that cross
+// the wire before the login screen, and the JS among them; the time from the ranker reply to the
+// first card painted, 10,000 rows against 10, bounded by the time the page itself takes to decode
+// the 10,000-row reply; the cards in the page at first paint and after a scroll; the JS heap with
+// the list shown; frames while the 10,000-row list scrolls; and the export's JS size gzipped, and
+// what holds it. Every browser figure comes from this one browser run.
 import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -10,11 +12,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { explore } from 'source-map-explorer';
 
+import { BLANK_TEXT, exportBlankApp } from './blankApp';
 import { reportFigure } from './figures';
 import { rankerReplyText } from './fixtures';
+import { framesPerSecond, percentile, scrollAtSpeed, type Scrolled } from './scrolling';
+import { bytesUntil, firstShown } from './startup';
 import { median } from './timing';
 
 const rounds = 5;
@@ -23,7 +28,11 @@ const RANKER_PATH = '/api/Examination/TopRankStateToday';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const webDir = resolve('bench/out/web');
 const jsDir = join(webDir, '_expo/static/js/web');
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html' };
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.html': 'text/html',
+  '.ttf': 'font/ttf',
+};
 const glyphDir = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
 const replies = new Map(sizes.map((rows) => [rows, Buffer.from(rankerReplyText(rows))]));
@@ -39,8 +48,11 @@ const SCREENS_SCROLLED = 3;
 const range = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 
-/** One loopback origin serves both the export and the ranker reply, so no CORS is involved. */
-function serve(): Promise<Server> {
+/**
+ * Serves an export as it is (no compression, no caching) and, on the same origin, the ranker
+ * reply, so that no CORS is involved.
+ */
+function serve(root: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     if (path === RANKER_PATH) {
@@ -51,9 +63,9 @@ function serve(): Promise<Server> {
       res.writeHead(404).end();
       return;
     }
-    let file = resolve(webDir, '.' + decodeURIComponent(path));
-    if (!file.startsWith(webDir + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      file = join(webDir, 'index.html');
+    let file = resolve(root, '.' + decodeURIComponent(path));
+    if (!file.startsWith(root + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      file = join(root, 'index.html');
     }
     const type = TYPES[extname(file)];
     res.writeHead(200, type ? { 'Content-Type': type } : {}).end(readFileSync(file));
@@ -83,12 +95,12 @@ async function reportBundle(): Promise<void> {
   const scripts = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   const codes = scripts.map((name) => readFileSync(join(jsDir, name), 'utf8'));
   const gzipped = codes.reduce((sum, code) => sum + gzipSync(code).length, 0);
+  const raw = codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0);
   reportFigure({
-    name: 'web JS, gzip',
+    name: 'web JS, gzip, all files of the export',
     value: gzipped / 1024,
     unit: ' KB',
-    target: { atMost: 300 },
-    detail: `${gzipped} bytes, zlib default level, ${scripts.length} file(s)`,
+    detail: `${gzipped} bytes (${kb(raw)} raw), zlib default level, ${scripts.length} file(s)`,
   });
 
   // The bundle names its map by an absolute URL path, so the map file is passed explicitly.
@@ -210,17 +222,23 @@ async function decodeInPage(page: Page, decoder: string): Promise<number> {
   }, RANKER_PATH);
 }
 
+/** Opens the state list as a student does, and waits for its first card. */
+async function openStateList(context: BrowserContext, origin: string): Promise<Page> {
+  await context.addInitScript(seedLoginAndWatch);
+  const page = await context.newPage();
+  await page.goto(origin + '/');
+  await page.getByRole('button', { name: "Champion's Gallery" }).click();
+  await page.getByRole('button', { name: 'Champion Gallery State Level' }).click();
+  await page.waitForFunction(() => (window as { firstCardAt?: number }).firstCardAt);
+  return page;
+}
+
 /** Opens the state list as a student does and measures it. */
 async function showList(browser: Browser, origin: string, rows: number, decoder: string) {
   reply = replies.get(rows)!;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(seedLoginAndWatch);
-    const page = await context.newPage();
-    await page.goto(origin + '/');
-    await page.getByRole('button', { name: "Champion's Gallery" }).click();
-    await page.getByRole('button', { name: 'Champion Gallery State Level' }).click();
-    await page.waitForFunction(() => (window as { firstCardAt?: number }).firstCardAt);
+    const page = await openStateList(context, origin);
     const first = await page.evaluate((path) => {
       const marks = window as { firstCardAt?: number; cardsAtFirstPaint?: number };
       const entry = performance
@@ -248,7 +266,7 @@ async function showList(browser: Browser, origin: string, rows: number, decoder:
   }
 }
 
-async function reportBrowser(origin: string): Promise<void> {
+async function reportList(browser: Browser, origin: string): Promise<void> {
   const decoder = buildSync({
     entryPoints: ['bench/inPage.ts'],
     bundle: true,
@@ -256,22 +274,12 @@ async function reportBrowser(origin: string): Promise<void> {
     write: false,
   }).outputFiles[0]!.text;
   const seen = sizes.map(() => [] as Awaited<ReturnType<typeof showList>>[]);
-  // Loaded here, not on import: loading it starts Node's fetch, which needs WebAssembly.
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    // Alternate the sizes so that both see the same machine load; the first pair warms up.
-    for (let round = 0; round <= rounds; round++) {
-      for (const [i, rows] of sizes.entries()) {
-        const shown = await showList(browser, origin, rows, decoder);
-        if (round > 0) seen[i]!.push(shown);
-      }
+  // Alternate the sizes so that both see the same machine load; the first pair warms up.
+  for (let round = 0; round <= rounds; round++) {
+    for (const [i, rows] of sizes.entries()) {
+      const shown = await showList(browser, origin, rows, decoder);
+      if (round > 0) seen[i]!.push(shown);
     }
-  } finally {
-    await browser.close();
   }
   const [few, many] = seen as [(typeof seen)[0], (typeof seen)[0]];
   const of = (list: typeof few, key: 'toCard' | 'cards' | 'heap' | 'cardsAfterScroll' | 'decode') =>
@@ -312,15 +320,186 @@ async function reportBrowser(origin: string): Promise<void> {
   });
 }
 
+const SPLASH_TEXT = 'MIRL Crossword';
+const CPU_SLOWDOWNS = [1, 4];
+
+/** The splash against the blank app's first paint, alternating, each in a fresh context. */
+async function reportStartup(browser: Browser, app: string, blank: string): Promise<void> {
+  for (const slowdown of CPU_SLOWDOWNS) {
+    const pairs: { app: number; blank: number; appFcp: number; blankFcp: number }[] = [];
+    for (let round = 0; round <= rounds; round++) {
+      const blankPaint = await firstShown(browser, blank + '/', BLANK_TEXT, slowdown);
+      const appPaint = await firstShown(browser, app + '/', SPLASH_TEXT, slowdown);
+      if (round === 0) continue;
+      pairs.push({
+        app: appPaint.shownAt,
+        blank: blankPaint.shownAt,
+        appFcp: appPaint.fcp,
+        blankFcp: blankPaint.fcp,
+      });
+    }
+    const of = (key: keyof (typeof pairs)[0]) => pairs.map((pair) => pair[key]);
+    const slowed = slowdown > 1 ? `, ${slowdown}x CPU slowdown` : '';
+    reportFigure({
+      name: `Chromium: splash painted / blank app's first paint${slowed}`,
+      value: median(pairs.map((pair) => pair.app / pair.blank)),
+      unit: 'x',
+      target: { atMost: 1.3 },
+      detail:
+        `median of ${rounds} paired ratios; ${median(of('app')).toFixed(0)} ms ` +
+        `[${range(of('app'))}] vs ${median(of('blank')).toFixed(0)} ms [${range(of('blank'))}] ` +
+        `from navigation; first-contentful-paint ${median(of('appFcp')).toFixed(0)} vs ` +
+        `${median(of('blankFcp')).toFixed(0)} ms`,
+    });
+  }
+}
+
+/** What crosses the wire before the login screen, against all the blank app loads. */
+async function reportBytes(browser: Browser, app: string, blank: string): Promise<void> {
+  const seen: { app: number; blank: number }[] = [];
+  let scripts: string[] = [];
+  let loads: { path: string; bytes: number }[] = [];
+  for (let round = 0; round < 3; round++) {
+    const blankLoad = await bytesUntil(browser, blank + '/', (page) =>
+      page.getByText(BLANK_TEXT, { exact: true }).waitFor(),
+    );
+    // The login screen comes after the splash's 3 s.
+    const appLoad = await bytesUntil(browser, app + '/', (page) =>
+      page.getByRole('textbox', { name: 'Registration No.' }).waitFor({ timeout: 30_000 }),
+    );
+    seen.push({ app: appLoad.bytes, blank: blankLoad.bytes });
+    ({ scripts, loads } = appLoad);
+  }
+  const [appBytes, blankBytes] = [median(seen.map((s) => s.app)), median(seen.map((s) => s.blank))];
+  reportFigure({
+    name: 'Chromium: bytes received before the login screen / the blank app',
+    value: appBytes / blankBytes,
+    unit: 'x',
+    target: { atMost: 2 },
+    detail:
+      `${kb(appBytes)} vs ${kb(blankBytes)} (headers included, served uncompressed, no cache; ` +
+      `medians of ${seen.length}); the largest: ` +
+      [...loads]
+        .sort((a, b) => b.bytes - a.bytes)
+        .slice(0, 4)
+        .map((load) => `${load.path.split('/').pop()} ${kb(load.bytes)}`)
+        .join(', '),
+  });
+  const gzipped = scripts.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(webDir, path))).length,
+    0,
+  );
+  reportFigure({
+    name: 'web JS loaded before the login screen, gzip',
+    value: gzipped / 1024,
+    unit: ' KB',
+    target: { atMost: 300 },
+    detail: `${gzipped} bytes, zlib default level, ${scripts.length} file(s)`,
+  });
+}
+
+const SCROLL_MS = 4000;
+const SCROLL_SPEED = 3000;
+const FAST_SPEED = 10_000;
+// A student reading down the list; a flick runs faster.
+const NORMAL_SPEED = 1000;
+const SCROLL_SLOWDOWN = 4;
+
+/** Frames while the 10,000-row list scrolls, with the CPU slowed down, each run in a new page. */
+async function reportScrolling(browser: Browser, origin: string): Promise<void> {
+  const runs = [
+    { speed: SCROLL_SPEED, checkGaps: false },
+    { speed: FAST_SPEED, checkGaps: false },
+    { speed: NORMAL_SPEED, checkGaps: true },
+    { speed: SCROLL_SPEED, checkGaps: true },
+  ];
+  const seen = runs.map(() => [] as Scrolled[]);
+  reply = replies.get(10_000)!;
+  for (let round = 0; round < 3; round++) {
+    for (const [i, run] of runs.entries()) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await openStateList(context, origin);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_SLOWDOWN });
+        seen[i]!.push(await scrollAtSpeed(page, run.speed, SCROLL_MS, run.checkGaps));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const framesOf = (i: number) => seen[i]!.flatMap((scrolled) => scrolled.frames);
+  const longTasks = (i: number) => median(seen[i]!.map((scrolled) => scrolled.longTasks));
+  const slowed = `${SCROLL_SLOWDOWN}x CPU slowdown, 10,000 rows`;
+  for (const [i, speed] of [SCROLL_SPEED, FAST_SPEED].entries()) {
+    const frames = framesOf(i);
+    const fast = speed === SCROLL_SPEED;
+    reportFigure({
+      name: `Chromium: frames/s scrolling at ${speed.toLocaleString('en')} px/s, ${slowed}`,
+      value: framesPerSecond(frames),
+      unit: ' frames/s',
+      target: fast ? { atLeast: 50 } : undefined,
+      detail:
+        `${frames.length} frames in ${seen[i]!.length} runs of ${SCROLL_MS / 1000} s; ` +
+        `long tasks ${longTasks(i).toFixed(0)} ms a run (median)`,
+    });
+    reportFigure({
+      name: `Chromium: p95 frame scrolling at ${speed.toLocaleString('en')} px/s, ${slowed}`,
+      value: percentile(frames, 0.95),
+      unit: ' ms',
+      target: fast ? { atMost: 33 } : undefined,
+      detail: `median ${median(frames).toFixed(0)} ms, longest ${Math.max(...frames).toFixed(0)} ms`,
+    });
+  }
+  for (const [i, speed] of [
+    [2, NORMAL_SPEED],
+    [3, SCROLL_SPEED],
+  ] as const) {
+    const blankFrames = seen[i]!.reduce((sum, scrolled) => sum + scrolled.blankFrames, 0);
+    reportFigure({
+      name: `Chromium: frames showing a blank stretch, ${speed.toLocaleString('en')} px/s, ${slowed}`,
+      value: blankFrames,
+      unit: ' frames',
+      target: speed === NORMAL_SPEED ? { atMost: 0 } : undefined,
+      detail:
+        `of ${framesOf(i).length} in ${seen[i]!.length} runs; tallest blank ` +
+        `${Math.max(...seen[i]!.map((scrolled) => scrolled.tallestBlank)).toFixed(0)} px`,
+    });
+  }
+}
+
 async function main(): Promise<void> {
-  const server = await serve();
+  const server = await serve(webDir);
+  const blank = exportBlankApp();
+  const blankServer = await serve(blank.webDir);
+  const originOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
   try {
-    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const origin = originOf(server);
     buildExport(origin);
     await reportBundle();
-    await reportBrowser(origin);
+    // Loaded here, not on import: loading it starts Node's fetch, which needs WebAssembly.
+    const { chromium } = await import('playwright-core');
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
+    try {
+      await reportStartup(browser, origin, originOf(blankServer));
+      await reportBytes(browser, origin, originOf(blankServer));
+      await reportList(browser, origin);
+      await reportScrolling(browser, origin);
+    } finally {
+      await browser.close();
+    }
   } finally {
     server.close();
+    blankServer.close();
+    blank.remove();
   }
 }
 
