@@ -42,7 +42,7 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'coverage/*', 'e2e/artifacts/*', 'bench/out/*'] },
   {
-    ignores: ['src/platform/**', 'src/main.tsx', 'test/support/**'],
+    ignores: ['src/platform/**', 'src/AppRoot.tsx', 'test/support/**'],
     rules: { 'no-restricted-imports': ['error', platformDoors] },
   },
   {

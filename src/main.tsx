@@ -1,37 +1,18 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentType, type Ref } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppErrorBoundary } from './AppErrorBoundary';
-import { MessageBarHost } from './platform/MessageBar';
-import { useAppNavigation, type ScreenName, type ScreenParams } from './platform/navigation';
-import { useWhileShown } from './platform/useIsShown';
-import { startScreen } from './repository/session';
-import { ChampionGalleryPage } from './screens/ChampionGalleryPage';
-import { CrosswordOfTheDayPage } from './screens/CrosswordOfTheDayPage';
-import { CrosswordResultPage } from './screens/CrosswordResultPage';
-import { CrypticMCQSolvedPage } from './screens/CrypticMCQSolvedPage';
-import { HomePage } from './screens/HomePage';
-import { InformationGuidePage } from './screens/InformationGuidePage';
-import { LoginPage } from './screens/LoginPage';
-import { NotificationPage } from './screens/NotificationPage';
-import { ProfilePage } from './screens/ProfilePage';
-import { RaiseTicketWebViewPage } from './screens/RaiseTicketWebViewPage';
+import type { ScreenName } from './platform/navigation';
 import {
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-  StateRankerListPage,
-} from './screens/RankerListPages';
-import { ForgetPasswordPage, ForgotRegistrationPage } from './screens/RecoveryPages';
-import { StudentRegistrationPage } from './screens/StudentRegistrationPage';
-import { TodaysResultPage } from './screens/TodaysResultPage';
+  SplashDoneContext,
+  SplashScreen,
+  type SplashNavigation,
+  type StartScreenName,
+} from './SplashScreen';
 
-export const APP_TITLE = 'MIRL Crossword 2025';
+// The splash is drawn by this module and the little it imports; the rest of the app (providers,
+// navigator, screens) loads while the splash runs. The splash moves on when both its 3 s are over
+// and the rest is there.
 
 /** The named routes. Only "/" is ever used, as the first screen; moves construct their target. */
 export const routes: readonly (readonly [string, ScreenName])[] = [
@@ -44,132 +25,84 @@ export const routes: readonly (readonly [string, ScreenName])[] = [
   ['/champ', 'ChampionGalleryPage'],
 ];
 
-export type ScreenComponents = { [K in ScreenName]?: ComponentType };
+type Rest = typeof import('./AppRoot');
+type Loading = { state: 'loading' | 'failed' | 'retrying' } | { state: 'loaded'; rest: Rest };
 
-const screens: ScreenComponents = {
-  SplashScreen,
-  HomePage,
-  LoginPage,
-  StudentRegistrationPage,
-  ForgetPasswordPage,
-  ForgotRegistrationPage,
-  InformationGuidePage,
-  CrosswordOfTheDayPage,
-  TodaysResultPage,
-  CrosswordResultPage,
-  ChampionGalleryPage,
-  StateRankerListPage,
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-  ProfilePage,
-  NotificationPage,
-  RaiseTicketWebViewPage,
-  CrypticMCQSolvedPage,
-};
-
-const Stack = createNativeStackNavigator<ScreenParams>();
-
-interface AppProps<K extends ScreenName> {
-  initialScreen: K;
-  initialParams?: ScreenParams[K];
-  /** Screens added on top of the app's own; tests use it to mount one screen in the real navigator. */
-  extraScreens?: ScreenComponents;
-  navigationRef?: Ref<NavigationContainerRef<ScreenParams>>;
-}
-
-/** The app's providers and navigator, starting at any screen. */
-export function AppRoot<K extends ScreenName>({
-  initialScreen,
-  initialParams,
-  extraScreens,
-  navigationRef,
-}: AppProps<K>) {
-  const all = { ...screens, ...extraScreens };
-  return (
-    <SafeAreaProvider>
-      <PaperProvider>
-        <MessageBarHost>
-          <AppErrorBoundary>
-            {(restartAt) => (
-              <NavigationContainer
-                documentTitle={{ formatter: () => APP_TITLE }}
-                ref={navigationRef}
-              >
-                <Stack.Navigator
-                  initialRouteName={restartAt ?? initialScreen}
-                  screenOptions={{ headerShown: false, title: APP_TITLE }}
-                >
-                  {(Object.keys(all) as ScreenName[]).map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={all[name]!}
-                      initialParams={name === initialScreen ? (initialParams as never) : undefined}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            )}
-          </AppErrorBoundary>
-        </MessageBarHost>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+/** Loads the rest of the app after the first frame is drawn, and again on `retry`. */
+function useRestOfApp(): [Loading, () => void] {
+  const [loading, setLoading] = useState<Loading>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    // After the splash's first paint: evaluating the rest must not hold that paint back.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        import('./AppRoot').then(
+          (rest) => setLoading({ state: 'loaded', rest }),
+          () => setLoading({ state: 'failed' }),
+        );
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [attempt]);
+  const retry = () => {
+    setLoading({ state: 'retrying' });
+    setAttempt((n) => n + 1);
+  };
+  return [loading, retry];
 }
 
 export function MyApp() {
-  const first = routes[0]![1];
-  return <AppRoot initialScreen={first} />;
+  const [loading, retry] = useRestOfApp();
+  const [first, setFirst] = useState<StartScreenName>();
+  const [navigation] = useState<SplashNavigation>(() => ({ replace: setFirst }));
+
+  if (first !== undefined && loading.state === 'loaded') {
+    const { AppRoot } = loading.rest;
+    return (
+      <SplashDoneContext.Provider value={first}>
+        <AppRoot initialScreen={routes[0]![1]} />
+      </SplashDoneContext.Provider>
+    );
+  }
+  if (first === undefined || loading.state === 'loading') {
+    return <SplashScreen navigation={navigation} />;
+  }
+  return <LoadFailed retrying={loading.state === 'retrying'} onRetry={retry} />;
+}
+
+/** The rest of the app did not arrive (a lost connection, most likely): say so, offer a retry. */
+function LoadFailed({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.message} accessibilityRole="alert">
+        ❌ The app could not be loaded. Check the internet connection.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: retrying }}
+        disabled={retrying}
+        onPress={onRetry}
+        style={[styles.button, retrying && styles.busy]}
+      >
+        <Text style={styles.buttonText}>{retrying ? 'Loading…' : 'Try again'}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 export function main(): void {
   registerRootComponent(MyApp);
 }
 
-const SPLASH_DELAY_MS = 3000;
-const TITLE_ANIMATION_MS = 2000;
-// The standard ease-in-out curve: slow at both ends, fastest in the middle.
-const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
-
-export function SplashScreen() {
-  const navigation = useAppNavigation();
-  const whileShown = useWhileShown();
-  const [_animation] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const _controller = Animated.timing(_animation, {
-      toValue: 1,
-      duration: TITLE_ANIMATION_MS,
-      easing: EASE_IN_OUT,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    _controller.start();
-
-    const _checkLoginStatus = () => whileShown(startScreen(), (first) => navigation.replace(first));
-    // The delay is not cancelled when the splash goes away early; the check above covers it.
-    setTimeout(_checkLoginStatus, SPLASH_DELAY_MS);
-
-    return () => _controller.stop();
-  }, [_animation, whileShown, navigation]);
-
-  return (
-    <LinearGradient
-      colors={['#1D2671', '#C33764']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.splash}
-    >
-      <Animated.Text
-        accessibilityRole="header"
-        style={[styles.splashTitle, { opacity: _animation, transform: [{ scale: _animation }] }]}
-      >
-        MIRL Crossword
-      </Animated.Text>
-    </LinearGradient>
-  );
-}
-
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splashTitle: { color: '#FFFFFF', fontSize: 36, fontWeight: '700', letterSpacing: 2 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center', color: '#1C1B1F' },
+  button: {
+    backgroundColor: '#1D2671',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  busy: { opacity: 0.6 },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
 
-import { AppRoot, type ScreenComponents } from '../../src/main';
+import { AppRoot, type ScreenComponents } from '../../src/AppRoot';
 import type { ScreenName, ScreenParams } from '../../src/platform/navigation';
 
 /**

@@ -1,0 +1,58 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { createContext, useContext, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useWhileShown } from './platform/useIsShown';
+import { startScreen } from './repository/session';
+import { SplashTitle } from './SplashTitle';
+
+// The first thing drawn: this module and what it imports load before the rest of the app, which
+// loads while the splash runs. So it stays small: no Paper, no navigation library.
+
+const SPLASH_DELAY_MS = 3000;
+
+export type StartScreenName = Awaited<ReturnType<typeof startScreen>>;
+
+/** How the splash moves on: the navigator's own, or the app's while the navigator loads. */
+export interface SplashNavigation {
+  replace(screen: StartScreenName): void;
+}
+
+/**
+ * Set when the splash has already run its time outside the navigator (while the rest of the app
+ * loaded): the navigator's splash then shows the title at rest and moves on to this screen at once.
+ */
+export const SplashDoneContext = createContext<StartScreenName | undefined>(undefined);
+
+export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
+  const done = useContext(SplashDoneContext);
+  const whileShown = useWhileShown();
+
+  useEffect(() => {
+    if (done) {
+      navigation.replace(done);
+      return;
+    }
+    const _checkLoginStatus = () => whileShown(startScreen(), (first) => navigation.replace(first));
+    // The delay is not cancelled when the splash goes away early; the check above covers it.
+    setTimeout(_checkLoginStatus, SPLASH_DELAY_MS);
+  }, [whileShown, navigation, done]);
+
+  return (
+    <LinearGradient
+      colors={['#1D2671', '#C33764']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.splash}
+    >
+      <SplashTitle style={styles.splashTitle} atRest={done !== undefined}>
+        MIRL Crossword
+      </SplashTitle>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splashTitle: { color: '#FFFFFF', fontSize: 36, fontWeight: '700', letterSpacing: 2 },
+});

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, type StyleProp, type TextStyle } from 'react-native';
+
+const TITLE_ANIMATION_MS = 2000;
+// The standard ease-in-out curve: slow at both ends, fastest in the middle.
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+export interface SplashTitleProps {
+  children: string;
+  style: StyleProp<TextStyle>;
+  /** Shown at full size and opacity from the start. */
+  atRest: boolean;
+}
+
+/** The splash's title, faded in and scaled up from nothing over 2 s, or shown at rest. */
+export function SplashTitle({ children, style, atRest }: SplashTitleProps) {
+  const [_animation] = useState(() => new Animated.Value(atRest ? 1 : 0));
+
+  useEffect(() => {
+    if (atRest) return;
+    const _controller = Animated.timing(_animation, {
+      toValue: 1,
+      duration: TITLE_ANIMATION_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: true,
+    });
+    _controller.start();
+    return () => _controller.stop();
+  }, [_animation, atRest]);
+
+  return (
+    <Animated.Text
+      accessibilityRole="header"
+      style={[style, { opacity: _animation, transform: [{ scale: _animation }] }]}
+    >
+      {children}
+    </Animated.Text>
+  );
+}

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import type { SplashTitleProps } from './SplashTitle';
+
+// In the browser the title's fade and scale are a CSS animation: it needs no animation library
+// in the first bundle, and the compositor keeps it smooth while the rest of the app loads.
+
+/** The splash's title, faded in and scaled up from nothing over 2 s, or shown at rest. */
+export function SplashTitle({ children, style, atRest }: SplashTitleProps) {
+  return (
+    <Text accessibilityRole="header" style={[style, !atRest && styles.animated]}>
+      {children}
+    </Text>
+  );
+}
+
+// react-native-web's own style keys for CSS animations, unknown to React Native's types.
+const animated = {
+  animationKeyframes: {
+    '0%': { opacity: 0, transform: [{ scale: 0 }] },
+    '100%': { opacity: 1, transform: [{ scale: 1 }] },
+  },
+  animationDuration: '2000ms',
+  // The standard ease-in-out curve, as on the phone.
+  animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  animationFillMode: 'both',
+} as TextStyle;
+
+const styles = StyleSheet.create({ animated });
