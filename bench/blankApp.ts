@@ -1,8 +1,9 @@
 // The yardstick for start-up and bytes: a blank Expo app (an index that registers a component
 // showing one Text), made in a temporary folder from the packages installed here and exported
-// for the web the way the app is, in the same run as the app it is measured against.
+// for the web the way the app is (the same tree shaking), in the same run as the app it is
+// measured against.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -33,6 +34,19 @@ export function exportBlankApp(): BlankApp {
       "import { registerRootComponent } from 'expo';",
       "import { Text } from 'react-native';",
       `registerRootComponent(() => <Text>${BLANK_TEXT}</Text>);`,
+      '',
+    ].join('\n'),
+  );
+  // The app's build settings (tree shaking) and the import support they need.
+  copyFileSync('.env', join(dir, '.env'));
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    [
+      "const config = require('expo/metro-config').getDefaultConfig(__dirname);",
+      'config.transformer.getTransformOptions = async () => ({',
+      '  transform: { experimentalImportSupport: true },',
+      '});',
+      'module.exports = config;',
       '',
     ].join('\n'),
   );
