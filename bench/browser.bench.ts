@@ -355,10 +355,26 @@ async function reportStartup(browser: Browser, app: string, blank: string): Prom
 }
 
 /** What crosses the wire before the login screen, against all the blank app loads. */
-async function reportBytes(browser: Browser, app: string, blank: string): Promise<void> {
+/** What the files a page loaded would take gzipped, as a server that compresses would send them. */
+function gzippedSize(root: string, paths: string[]): number {
+  return paths.reduce((sum, path) => {
+    const file = resolve(root, '.' + decodeURIComponent(path));
+    const isFile =
+      file.startsWith(root + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
+    return sum + gzipSync(readFileSync(isFile ? file : join(root, 'index.html'))).length;
+  }, 0);
+}
+
+async function reportBytes(
+  browser: Browser,
+  app: string,
+  blank: string,
+  blankDir: string,
+): Promise<void> {
   const seen: { app: number; blank: number }[] = [];
   let scripts: string[] = [];
   let loads: { path: string; bytes: number }[] = [];
+  let blankLoads: { path: string; bytes: number }[] = [];
   for (let round = 0; round < 3; round++) {
     const blankLoad = await bytesUntil(browser, blank + '/', (page) =>
       page.getByText(BLANK_TEXT, { exact: true }).waitFor(),
@@ -369,8 +385,14 @@ async function reportBytes(browser: Browser, app: string, blank: string): Promis
     );
     seen.push({ app: appLoad.bytes, blank: blankLoad.bytes });
     ({ scripts, loads } = appLoad);
+    blankLoads = blankLoad.loads;
   }
   const [appBytes, blankBytes] = [median(seen.map((s) => s.app)), median(seen.map((s) => s.blank))];
+  const paths = (list: typeof loads) => list.map((load) => load.path);
+  const [appGzip, blankGzip] = [
+    gzippedSize(webDir, paths(loads)),
+    gzippedSize(blankDir, paths(blankLoads)),
+  ];
   reportFigure({
     name: 'Chromium: bytes received before the login screen / the blank app',
     value: appBytes / blankBytes,
@@ -383,7 +405,9 @@ async function reportBytes(browser: Browser, app: string, blank: string): Promis
         .sort((a, b) => b.bytes - a.bytes)
         .slice(0, 4)
         .map((load) => `${load.path.split('/').pop()} ${kb(load.bytes)}`)
-        .join(', '),
+        .join(', ') +
+      `; the same files gzipped: ${kb(appGzip)} vs ${kb(blankGzip)} ` +
+      `(${(appGzip / blankGzip).toFixed(2)}x)`,
   });
   const gzipped = scripts.reduce(
     (sum, path) => sum + gzipSync(readFileSync(join(webDir, path))).length,
@@ -407,11 +431,13 @@ const SCROLL_SLOWDOWN = 4;
 
 /** Frames while the 10,000-row list scrolls, with the CPU slowed down, each run in a new page. */
 async function reportScrolling(browser: Browser, origin: string): Promise<void> {
+  // The runs that look for blank stretches go past the first 10,000 px, where a list whose
+  // estimate of unbuilt cards' places drifts shows it.
   const runs = [
-    { speed: SCROLL_SPEED, checkGaps: false },
-    { speed: FAST_SPEED, checkGaps: false },
-    { speed: NORMAL_SPEED, checkGaps: true },
-    { speed: SCROLL_SPEED, checkGaps: true },
+    { speed: SCROLL_SPEED, ms: SCROLL_MS, checkGaps: false },
+    { speed: FAST_SPEED, ms: SCROLL_MS, checkGaps: false },
+    { speed: NORMAL_SPEED, ms: 3 * SCROLL_MS, checkGaps: true },
+    { speed: SCROLL_SPEED, ms: SCROLL_MS, checkGaps: true },
   ];
   const seen = runs.map(() => [] as Scrolled[]);
   reply = replies.get(10_000)!;
@@ -422,7 +448,7 @@ async function reportScrolling(browser: Browser, origin: string): Promise<void> 
         const page = await openStateList(context, origin);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_SLOWDOWN });
-        seen[i]!.push(await scrollAtSpeed(page, run.speed, SCROLL_MS, run.checkGaps));
+        seen[i]!.push(await scrollAtSpeed(page, run.speed, run.ms, run.checkGaps));
       } finally {
         await context.close();
       }
@@ -462,7 +488,7 @@ async function reportScrolling(browser: Browser, origin: string): Promise<void> 
       unit: ' frames',
       target: speed === NORMAL_SPEED ? { atMost: 0 } : undefined,
       detail:
-        `of ${framesOf(i).length} in ${seen[i]!.length} runs; tallest blank ` +
+        `of ${framesOf(i).length} in ${seen[i]!.length} runs of ${runs[i]!.ms / 1000} s; tallest blank ` +
         `${Math.max(...seen[i]!.map((scrolled) => scrolled.tallestBlank)).toFixed(0)} px`,
     });
   }
@@ -490,7 +516,7 @@ async function main(): Promise<void> {
     });
     try {
       await reportStartup(browser, origin, originOf(blankServer));
-      await reportBytes(browser, origin, originOf(blankServer));
+      await reportBytes(browser, origin, originOf(blankServer), blank.webDir);
       await reportList(browser, origin);
       await reportScrolling(browser, origin);
     } finally {

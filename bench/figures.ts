@@ -17,9 +17,15 @@ export interface Figure {
   detail?: string;
 }
 
-/** The value as printed: ratios with two decimals, so that 1.52x is not shown as 1.5x. */
+/**
+ * The value as printed: ratios with two decimals, so that 1.52x is not shown as 1.5x; a small
+ * value that is not whole with one, so that 49.8 frames/s is not shown as 50.
+ */
 export function valueText(value: number, unit: string): string {
-  return (unit === 'x' ? value.toFixed(2) : value.toFixed(0)) + unit;
+  if (unit === 'x') return value.toFixed(2) + unit;
+  return (
+    (Number.isInteger(value) || Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(1)) + unit
+  );
 }
 
 export function targetText(target: Target, unit: string): string {

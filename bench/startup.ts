@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 export interface Paint {
   /** The frame that first shows the text: a timer set in that frame, ms from navigation. */
   shownAt: number;
-  /** The page's first-contentful-paint, ms from navigation (NaN if none came). */
+  /** The page's first-contentful-paint, ms from navigation (NaN if none came within 3 s). */
   fcp: number;
 }
 
@@ -53,8 +53,13 @@ export async function firstShown(
     await page.waitForFunction(() => (window as { shownAt?: number }).shownAt, null, {
       timeout: 30_000,
     });
-    // The paint entry may come a frame after the timer.
-    await page.waitForTimeout(100);
+    // The paint entry comes once something contentful shows: the splash's title fades in from
+    // transparent, and Chromium does not count a gradient.
+    await page
+      .waitForFunction(() => (window as { fcp?: number }).fcp !== undefined, null, {
+        timeout: 3000,
+      })
+      .catch(() => undefined);
     return await page.evaluate(() => {
       const marks = window as { shownAt?: number; fcp?: number };
       return { shownAt: marks.shownAt!, fcp: marks.fcp ?? NaN };

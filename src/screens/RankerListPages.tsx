@@ -1,5 +1,12 @@
-import { memo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text as PlainText,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
@@ -103,10 +110,12 @@ function ListArea({ futureRankers }: { futureRankers: FutureRankers }) {
   return <RankerCards list={result.value} />;
 }
 
-// A card is about a quarter of a phone screen high: these keep a couple of screens built around
-// the visible part, however long the list.
+// A card is about a quarter of a phone screen high. The first cards fill a screen; later ones
+// are built a few at a time between frames, keeping two screens built beyond what is shown in
+// each direction, so that a fast scroll finds its cards there.
 const FIRST_CARDS = 8;
-const CARDS_PER_BATCH = 8;
+const CARDS_PER_BATCH = 4;
+const BATCH_PERIOD_MS = 16;
 const SCREENS_BUILT = 5;
 
 const keyOf = (_: TopRanker, index: number) => String(index);
@@ -114,46 +123,72 @@ const keyOf = (_: TopRanker, index: number) => String(index);
 /** The cards of a list; only those near the visible part are built. */
 export function RankerCards({ list }: { list: RankerList }) {
   const own = list.ownRegistrationNo;
+  const look = useCardLook();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<TopRanker>) => (
+      <RankerCard ranker={item} own={item.registrationNumber === own} look={look} />
+    ),
+    [own, look],
+  );
   return (
     <FlatList
       data={list.rankers}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <RankerCard ranker={item} own={item.registrationNumber === own} />}
+      renderItem={renderItem}
       contentContainerStyle={styles.cards}
       initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
+      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
       windowSize={SCREENS_BUILT}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
 }
 
-const RankerCard = memo(function RankerCard({ ranker, own }: { ranker: TopRanker; own: boolean }) {
-  const { colors } = useTheme();
+type CardLook = ReturnType<typeof useCardLook>;
+
+/**
+ * The card's styles from the theme, made once per list: a list builds many cards while it
+ * scrolls, so each is a view and one plain text per line, with no theme look-up of its own.
+ */
+function useCardLook() {
+  const { colors, fonts } = useTheme();
+  return useMemo(() => {
+    const line = { textAlign: 'left', color: colors.onSurface } as const;
+    return StyleSheet.create({
+      card: { backgroundColor: colors.surface, borderColor: colors.surface },
+      ownCard: { backgroundColor: colors.tertiaryContainer, borderColor: colors.tertiary },
+      rank: { ...line, ...fonts.titleMedium, fontWeight: '700' },
+      ownRank: { ...line, ...fonts.labelLarge, color: colors.tertiary },
+      line: { ...line, ...fonts.default },
+    });
+  }, [colors, fonts]);
+}
+
+const RankerCard = memo(function RankerCard({
+  ranker,
+  own,
+  look,
+}: {
+  ranker: TopRanker;
+  own: boolean;
+  look: CardLook;
+}) {
   return (
     <View
-      style={[
-        styles.card,
-        own
-          ? { backgroundColor: colors.tertiaryContainer, borderColor: colors.tertiary }
-          : { backgroundColor: colors.surface, borderColor: colors.surface },
-      ]}
+      style={[styles.card, own ? look.ownCard : look.card]}
       accessible
       accessibilityHint={own ? 'Your rank' : undefined}
     >
-      <Text variant="titleMedium" style={styles.rank}>{`Rank: ${ranker.rank}`}</Text>
+      <PlainText style={look.rank}>{`Rank: ${ranker.rank}`}</PlainText>
       {/* Seen and read in the browser too, where an accessibility hint is dropped. */}
-      {own && (
-        <Text variant="labelLarge" style={{ color: colors.tertiary }}>
-          Your rank
-        </Text>
-      )}
-      <Text>{`Registration No: ${ranker.registrationNumber}`}</Text>
-      <Text>{`Name: ${ranker.studName}`}</Text>
-      <Text>{`School: ${ranker.schoolName}`}</Text>
-      <Text>{`District: ${ranker.district}`}</Text>
-      <Text>{`Block: ${ranker.block}`}</Text>
-      <Text>{`Score: ${ranker.score}`}</Text>
+      {own && <PlainText style={look.ownRank}>Your rank</PlainText>}
+      <PlainText style={look.line}>{`Registration No: ${ranker.registrationNumber}`}</PlainText>
+      <PlainText style={look.line}>{`Name: ${ranker.studName}`}</PlainText>
+      <PlainText style={look.line}>{`School: ${ranker.schoolName}`}</PlainText>
+      <PlainText style={look.line}>{`District: ${ranker.district}`}</PlainText>
+      <PlainText style={look.line}>{`Block: ${ranker.block}`}</PlainText>
+      <PlainText style={look.line}>{`Score: ${ranker.score}`}</PlainText>
     </View>
   );
 });
@@ -180,8 +215,11 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   listArea: { flex: 1 },
-  cards: { padding: 12, gap: 12 },
+  // The space between cards is each card's own margin: the list places cards by their measured
+  // size, and a gap between them would drift its estimate of where unbuilt cards lie.
+  cards: { paddingTop: 12, paddingHorizontal: 12 },
   card: {
+    marginBottom: 12,
     borderRadius: 12,
     borderWidth: 2,
     padding: 14,
@@ -192,5 +230,4 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  rank: { fontWeight: '700' },
 });
