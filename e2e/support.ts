@@ -172,3 +172,93 @@ export async function logIn(page: Page, appUrl: string, regno: string, password:
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
 }
+
+/** The widths every screen is checked at: a phone, the same phone at 200 % zoom, a desktop. */
+export interface WindowSize {
+  name: string;
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}
+
+export const PHONE: WindowSize = { name: '390', width: 390, height: 844, deviceScaleFactor: 1 };
+/** 390 CSS px at 200 % zoom. */
+export const ZOOMED_PHONE: WindowSize = {
+  name: '195',
+  width: 195,
+  height: 422,
+  deviceScaleFactor: 2,
+};
+export const DESKTOP: WindowSize = { name: '1366', width: 1366, height: 768, deviceScaleFactor: 1 };
+export const WINDOW_SIZES: readonly WindowSize[] = [PHONE, ZOOMED_PHONE, DESKTOP];
+
+/** Resizes the page's window, zoom (device pixels per CSS pixel) included. */
+export async function resizeWindow(page: Page, size: WindowSize): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: size.width,
+    height: size.height,
+    deviceScaleFactor: size.deviceScaleFactor,
+    mobile: false,
+  });
+  await cdp.detach();
+  // Let the layout follow the new window size.
+  await page.waitForFunction((width) => window.innerWidth === width, size.width);
+  await page.waitForTimeout(150);
+}
+
+/**
+ * What sticks out sideways: the page scrolling sideways, or drawn text or controls that end past
+ * the window's right edge. Empty when nothing does.
+ */
+export function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    const scrolling = document.scrollingElement;
+    if (scrolling && scrolling.scrollWidth > width) {
+      found.push(`the page scrolls sideways: ${scrolling.scrollWidth} > ${width}`);
+    }
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') {
+        continue;
+      }
+      const drawn = el.childElementCount === 0 || el.getAttribute('role') !== null;
+      if (drawn && (box.right > width + 1 || box.left < -1)) {
+        const text = (el.textContent ?? '').trim().slice(0, 40);
+        found.push(`${el.tagName.toLowerCase()} "${text}" spans ${box.left}..${box.right}`);
+      }
+    }
+    return found;
+  });
+}
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical findings of axe-core's standard rules on the page as it is now. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((node) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          target: node.target.join(' '),
+          html: node.html.slice(0, 160),
+        })),
+      );
+  });
+}
