@@ -224,10 +224,13 @@ export function sidewaysOverflow(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') {
         continue;
       }
-      const drawn = el.childElementCount === 0 || el.getAttribute('role') !== null;
+      const text = (el.textContent ?? '').trim();
+      // Text, and controls; not empty decoration such as a press ripple, which its control clips.
+      const drawn = (el.childElementCount === 0 && text !== '') || el.getAttribute('role') !== null;
       if (drawn && (box.right > width + 1 || box.left < -1)) {
-        const text = (el.textContent ?? '').trim().slice(0, 40);
-        found.push(`${el.tagName.toLowerCase()} "${text}" spans ${box.left}..${box.right}`);
+        found.push(
+          `${el.tagName.toLowerCase()} "${text.slice(0, 40)}" spans ${box.left}..${box.right}`,
+        );
       }
     }
     return found;

@@ -19,7 +19,8 @@ export function AppBar({ title, centered, leading, onBack, children }: AppBarPro
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   return (
     <Appbar.Header mode={centered ? 'center-aligned' : 'small'} elevated>
-      {leading ?? (back && <Appbar.BackAction onPress={back} accessibilityLabel="Back" />)}
+      {leading ??
+        (back && <Appbar.Action icon="arrow-left" onPress={back} accessibilityLabel="Back" />)}
       <Appbar.Content title={title} accessibilityRole="header" />
       {children}
     </Appbar.Header>

@@ -1,12 +1,12 @@
-import { memo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/log';
 import { useBoardLoad } from '../platform/useBoardLoad';
 import { useWhileShown } from '../platform/useIsShown';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { RadioRow } from '../platform/views/RadioRow';
+import { RadioGroup } from '../platform/views/RadioGroup';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import {
   checkAttempted,
@@ -140,18 +140,13 @@ function ClueView({ questionData }: { questionData: Clue }) {
         {`${questionData.qnClueType} Clue:`}
       </Text>
       <Text variant="headlineSmall">{questionData.qnBody}</Text>
-      <View accessibilityRole="radiogroup">
-        {LETTERS.map((letter) => (
-          <OptionItem
-            key={letter}
-            letter={letter}
-            label={questionData.options[letter]}
-            checked={selectedOption === letter}
-            disabled={isAttempted || isSaving}
-            onChoose={setSelectedOption}
-          />
-        ))}
-      </View>
+      <RadioGroup
+        labels={LETTERS.map((letter) => questionData.options[letter])}
+        checked={selectedOption === null ? null : LETTERS.indexOf(selectedOption)}
+        disabled={isAttempted || isSaving}
+        onChoose={(index) => setSelectedOption(LETTERS[index]!)}
+        rowStyle={styles.optionRow}
+      />
       <Button
         mode="contained"
         onPress={submitAnswer}
@@ -170,32 +165,6 @@ function ClueView({ questionData }: { questionData: Clue }) {
     </ScrollView>
   );
 }
-
-interface OptionProps {
-  letter: Letter;
-  label: string;
-  checked: boolean;
-  disabled: boolean;
-  onChoose: (letter: Letter) => void;
-}
-
-const OptionItem = memo(function OptionItem({
-  letter,
-  label,
-  checked,
-  disabled,
-  onChoose,
-}: OptionProps) {
-  return (
-    <RadioRow
-      label={label}
-      checked={checked}
-      disabled={disabled}
-      onPress={() => onChoose(letter)}
-      style={styles.optionRow}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
   centreText: { fontSize: 16 },

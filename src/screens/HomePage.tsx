@@ -6,10 +6,33 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
 import { useAppNavigation, type AppNavigation } from '../platform/navigation';
 import { useWhileShown } from '../platform/useIsShown';
+import { focusRing } from '../platform/views/keyboard';
+import { COLUMN_WIDTH } from '../platform/views/ScreenFrame';
 import { recordLogout, storedRegno } from '../repository/session';
 
 const ACCENT = '#1D2671';
 const GAP = 12;
+const NARROW_GAP = 6;
+// Tiles are a little wider than high; one grows taller only when its label needs the room.
+const TILE_RATIO = 1.3;
+
+/**
+ * Two columns of equal tiles in the centred column; an odd last tile keeps the width of the
+ * others. On a very narrow window (a phone at high zoom) gaps, icon and label shrink with it.
+ */
+function tileSize(windowWidth: number) {
+  const columnWidth = Math.min(windowWidth, COLUMN_WIDTH);
+  const narrow = columnWidth < 320;
+  const gap = narrow ? NARROW_GAP : GAP;
+  const width = Math.floor((columnWidth - 3 * gap) / 2);
+  return {
+    gap,
+    width,
+    minHeight: width / TILE_RATIO,
+    iconSize: Math.min(44, Math.round(width / 4)),
+    fontSize: narrow ? 12 : 14,
+  };
+}
 
 interface MenuItem {
   /** A Material Design icon of the set the widgets already carry. */
@@ -50,8 +73,7 @@ export function HomePage() {
   const navigation = useAppNavigation();
   const whileShown = useWhileShown();
   const [registrationNo, setRegistrationNo] = useState('');
-  // Two columns of equal tiles; an odd last tile keeps the width of the others.
-  const tileWidth = (useWindowDimensions().width - 3 * GAP) / 2;
+  const tile = tileSize(useWindowDimensions().width);
 
   useEffect(() => {
     const loadUserName = () => whileShown(storedRegno(), setRegistrationNo);
@@ -63,7 +85,8 @@ export function HomePage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
+      {/* On a narrow window the controls go to a line of their own, below the number. */}
+      <View style={[styles.header, styles.column]}>
         <View style={styles.identity}>
           <Icon source="apps" size={24} color={ACCENT} />
           <Text style={styles.regno} accessibilityLabel={`Registration number ${registrationNo}`}>
@@ -90,18 +113,20 @@ export function HomePage() {
         </View>
       </View>
       {/* Seven tiles: a plain scrolling grid, with nothing to build lazily. */}
-      <ScrollView contentContainerStyle={styles.grid}>
+      <ScrollView
+        contentContainerStyle={[styles.grid, styles.column, { gap: tile.gap, padding: tile.gap }]}
+      >
         {menuItems().map((item) => (
           <Pressable
             key={item.label}
-            style={[styles.tileSlot, { width: tileWidth }]}
+            style={[styles.tileSlot, focusRing, { width: tile.width, minHeight: tile.minHeight }]}
             accessibilityRole="button"
             accessibilityLabel={item.label}
             onPress={() => void _handleMenuClick(navigation, item.label)}
           >
             <Card style={styles.tile} contentStyle={styles.tileContent}>
-              <Icon source={item.icon} size={44} color={ACCENT} />
-              <Text style={styles.tileLabel}>{item.label}</Text>
+              <Icon source={item.icon} size={tile.iconSize} color={ACCENT} />
+              <Text style={[styles.tileLabel, { fontSize: tile.fontSize }]}>{item.label}</Text>
             </Card>
           </Pressable>
         ))}
@@ -112,8 +137,10 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
@@ -123,9 +150,9 @@ const styles = StyleSheet.create({
   regno: { color: ACCENT, fontWeight: '600', fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   badge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#FF9800', color: '#FFFFFF' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
-  tileSlot: { aspectRatio: 1.3 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tileSlot: { borderRadius: 16 },
   tile: { flex: 1, borderRadius: 16 },
-  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8 },
+  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6, gap: 6 },
   tileLabel: { textAlign: 'center', fontWeight: '600' },
 });

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../platform/errors';
 import { useAppNavigation, type PlainScreenName } from '../platform/navigation';
 import { useWhileShown } from '../platform/useIsShown';
+import { BusyButton } from '../platform/views/BusyButton';
+import { ChoiceRow } from '../platform/views/ChoiceRow';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { verifyLogin } from '../repository/login';
 import { recordLogin, recordRejectedLogin } from '../repository/session';
@@ -116,7 +118,8 @@ export function LoginPage() {
           onChangeText={setRegistrationNo}
           keyboardType="numeric"
           autoComplete="username"
-          left={<TextInput.Icon icon="account" />}
+          left={<FieldIcon icon="account" />}
+          onSubmitEditing={login}
         />
         <TextInput
           mode="outlined"
@@ -126,26 +129,27 @@ export function LoginPage() {
           onChangeText={setPassword}
           secureTextEntry
           autoComplete="current-password"
-          left={<TextInput.Icon icon="lock" />}
+          left={<FieldIcon icon="lock" />}
+          returnKeyType="go"
+          onSubmitEditing={login}
         />
-        <Checkbox.Item
+        <ChoiceRow
+          kind="checkbox"
           label="Remember me"
-          status={rememberMe ? 'checked' : 'unchecked'}
+          checked={rememberMe}
           onPress={() => setRememberMe((v) => !v)}
-          position="leading"
           style={styles.checkbox}
-          labelStyle={styles.checkboxLabel}
         />
-        <Button
+        <BusyButton
           mode="contained"
           onPress={login}
           disabled={busy}
+          busy={busy}
           accessibilityLabel="Login"
-          accessibilityState={{ busy, disabled: busy }}
           icon={busy ? WhiteSpinner : undefined}
         >
           {busy ? '' : 'Login'}
-        </Button>
+        </BusyButton>
         {LINKS.map((link) => (
           <Button key={link.label} icon={link.icon} onPress={() => follow(link)}>
             {link.label}
@@ -159,13 +163,24 @@ export function LoginPage() {
 }
 
 function WhiteSpinner() {
-  return <ActivityIndicator size="small" color="#FFFFFF" testID="login-progress" />;
+  return (
+    <ActivityIndicator
+      size="small"
+      color="#FFFFFF"
+      testID="login-progress"
+      accessibilityLabel="Loading"
+    />
+  );
+}
+
+/** The field's picture: no control of its own, so neither a tab stop nor read out. */
+function FieldIcon({ icon }: { icon: string }) {
+  return <TextInput.Icon icon={icon} tabIndex={-1} aria-hidden accessible={false} />;
 }
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
   error: { color: '#D32F2F' },
-  checkbox: { paddingHorizontal: 0 },
-  checkboxLabel: { textAlign: 'left' },
+  checkbox: { paddingVertical: 8, borderRadius: 4 },
   divider: { marginVertical: 8 },
 });

@@ -4,6 +4,7 @@ import { Appbar, Card, Divider, Text } from 'react-native-paper';
 import { resetTo, useAppNavigation } from '../platform/navigation';
 import { useBoardLoad } from '../platform/useBoardLoad';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { fetchProfile, type Profile, type ProfileKey } from '../repository/profile';
 import { storedRegno } from '../repository/session';
@@ -103,7 +104,7 @@ export function ProfilePage() {
 function ProfileCard({ profile }: { profile: Profile }) {
   return (
     <Card style={styles.card}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Profile')}>
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
             <Text variant="titleMedium" accessibilityRole="header">
@@ -124,6 +125,7 @@ const styles = StyleSheet.create({
   section: { gap: 6 },
   divider: { marginBottom: 4 },
   row: { flexDirection: 'row', paddingVertical: 4 },
-  label: { flex: 4, fontWeight: '600' },
-  value: { flex: 6 },
+  // Both may shrink below their longest word, which then breaks, so the row never overflows.
+  label: { flex: 4, minWidth: 0, fontWeight: '600' },
+  value: { flex: 6, minWidth: 0 },
 });
