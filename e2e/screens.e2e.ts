@@ -12,6 +12,7 @@ import {
   resizeWindow,
   sidewaysOverflow,
   WINDOW_SIZES,
+  windowShot,
   type AxeFinding,
 } from './support';
 
@@ -37,13 +38,13 @@ interface Report {
 
 /** Checks the screen shown now at every window size, then scans it at phone size. */
 async function visit(report: Report, screen: string) {
-  const { page, shot } = stack;
+  const { page } = stack;
   for (const size of WINDOW_SIZES) {
     await resizeWindow(page, size);
     for (const problem of await sidewaysOverflow(page)) {
       report.overflow.push(`${screen} at ${size.name} px: ${problem}`);
     }
-    await shot(`${screen}-${size.name}`);
+    await windowShot(page, `${screen}-${size.name}`);
   }
   await resizeWindow(page, PHONE);
   for (const finding of await axeFindings(page)) report.findings.push({ ...finding, screen });

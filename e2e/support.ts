@@ -2,12 +2,25 @@
 // and with its clock stopped at a known board time; the web export served for that board; and a
 // new browser context, so it starts on the splash with nothing stored. Screens are found by role
 // and accessible name, as a screen reader finds them.
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { startBoardServer, type BoardServer } from '../board-server/server';
 
@@ -192,19 +205,44 @@ export const ZOOMED_PHONE: WindowSize = {
 export const DESKTOP: WindowSize = { name: '1366', width: 1366, height: 768, deviceScaleFactor: 1 };
 export const WINDOW_SIZES: readonly WindowSize[] = [PHONE, ZOOMED_PHONE, DESKTOP];
 
+const zoomSessions = new WeakMap<Page, CDPSession>();
+
 /** Resizes the page's window, zoom (device pixels per CSS pixel) included. */
 export async function resizeWindow(page: Page, size: WindowSize): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: size.width,
-    height: size.height,
-    deviceScaleFactor: size.deviceScaleFactor,
-    mobile: false,
-  });
-  await cdp.detach();
+  // Playwright sets the zoom only for a new context, so a session of the page's own sets it; its
+  // setting lasts while the session does.
+  let zoom = zoomSessions.get(page);
+  if (!zoom) {
+    zoom = await page.context().newCDPSession(page);
+    zoomSessions.set(page, zoom);
+  }
+  if (size.deviceScaleFactor === 1) {
+    await zoom.send('Emulation.clearDeviceMetricsOverride');
+    await page.setViewportSize({ width: size.width, height: size.height });
+  } else {
+    await zoom.send('Emulation.setDeviceMetricsOverride', {
+      width: size.width,
+      height: size.height,
+      deviceScaleFactor: size.deviceScaleFactor,
+      mobile: false,
+    });
+  }
   // Let the layout follow the new window size.
-  await page.waitForFunction((width) => window.innerWidth === width, size.width);
+  await page.waitForFunction(
+    ({ width, scale }) => window.innerWidth === width && window.devicePixelRatio === scale,
+    { width: size.width, scale: size.deviceScaleFactor },
+  );
   await page.waitForTimeout(150);
+}
+
+/**
+ * Saves a screenshot of the window as it is sized now under e2e/artifacts/. Playwright's own
+ * screenshot would put back the window size it set.
+ */
+export async function windowShot(page: Page, name: string): Promise<void> {
+  const zoom = zoomSessions.get(page) ?? (await page.context().newCDPSession(page));
+  const { data } = await zoom.send('Page.captureScreenshot', { format: 'png' });
+  writeFileSync(join(ARTIFACTS, `${name}.png`), Buffer.from(data, 'base64'));
 }
 
 /**

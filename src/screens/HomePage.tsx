@@ -29,7 +29,7 @@ function tileSize(windowWidth: number) {
     gap,
     width,
     minHeight: width / TILE_RATIO,
-    iconSize: Math.min(44, Math.round(width / 4)),
+    iconSize: Math.min(56, Math.round(width / 4)),
     fontSize: narrow ? 12 : 14,
   };
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../platform/errors';
 import { useAppNavigation, type PlainScreenName } from '../platform/navigation';
 import { useWhileShown } from '../platform/useIsShown';
 import { BusyButton } from '../platform/views/BusyButton';
 import { ChoiceRow } from '../platform/views/ChoiceRow';
+import { LinkButton } from '../platform/views/LinkButton';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { verifyLogin } from '../repository/login';
 import { recordLogin, recordRejectedLogin } from '../repository/session';
@@ -44,6 +45,9 @@ const LINKS: readonly Link[] = [
     move: 'push',
   },
 ];
+
+/** A field's icon is its picture only: neither a tab stop nor read out. */
+const PICTURE_ONLY = { tabIndex: -1, 'aria-hidden': true, accessible: false } as const;
 
 const networkError = (error: string) => `❌ Network error: ${error}`;
 
@@ -118,7 +122,7 @@ export function LoginPage() {
           onChangeText={setRegistrationNo}
           keyboardType="numeric"
           autoComplete="username"
-          left={<FieldIcon icon="account" />}
+          left={<TextInput.Icon icon="account" {...PICTURE_ONLY} />}
           onSubmitEditing={login}
         />
         <TextInput
@@ -129,7 +133,7 @@ export function LoginPage() {
           onChangeText={setPassword}
           secureTextEntry
           autoComplete="current-password"
-          left={<FieldIcon icon="lock" />}
+          left={<TextInput.Icon icon="lock" {...PICTURE_ONLY} />}
           returnKeyType="go"
           onSubmitEditing={login}
         />
@@ -151,9 +155,12 @@ export function LoginPage() {
           {busy ? '' : 'Login'}
         </BusyButton>
         {LINKS.map((link) => (
-          <Button key={link.label} icon={link.icon} onPress={() => follow(link)}>
-            {link.label}
-          </Button>
+          <LinkButton
+            key={link.label}
+            label={link.label}
+            icon={link.icon}
+            onPress={() => follow(link)}
+          />
         ))}
         <Divider style={styles.divider} />
         <TermsPanel />
@@ -171,11 +178,6 @@ function WhiteSpinner() {
       accessibilityLabel="Loading"
     />
   );
-}
-
-/** The field's picture: no control of its own, so neither a tab stop nor read out. */
-function FieldIcon({ icon }: { icon: string }) {
-  return <TextInput.Icon icon={icon} tabIndex={-1} aria-hidden accessible={false} />;
 }
 
 const styles = StyleSheet.create({
