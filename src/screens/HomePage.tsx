@@ -13,6 +13,7 @@ import { recordLogout, storedRegno } from '../repository/session';
 const ACCENT = '#1D2671';
 const GAP = 12;
 const NARROW_GAP = 6;
+const BADGE = 18;
 // Tiles are a little wider than high; one grows taller only when its label needs the room.
 const TILE_RATIO = 1.3;
 
@@ -73,7 +74,8 @@ export function HomePage() {
   const navigation = useAppNavigation();
   const whileShown = useWhileShown();
   const [registrationNo, setRegistrationNo] = useState('');
-  const tile = tileSize(useWindowDimensions().width);
+  const { width, fontScale } = useWindowDimensions();
+  const tile = tileSize(width);
 
   useEffect(() => {
     const loadUserName = () => whileShown(storedRegno(), setRegistrationNo);
@@ -100,7 +102,12 @@ export function HomePage() {
               accessibilityLabel="Notifications"
               onPress={() => navigation.push('NotificationPage')}
             />
-            <Badge style={styles.badge} size={18}>
+            {/* The circle grows with the phone's font scale, and its "0" with the circle. */}
+            <Badge
+              style={styles.badge}
+              size={BADGE * Math.max(1, fontScale)}
+              allowFontScaling={false}
+            >
               0
             </Badge>
           </View>
