@@ -92,6 +92,9 @@ test('every screen: no sideways overflow at 195, 390 and 1366 px, and no serious
     await regnoField.waitFor();
   }
 
+  // A fresh start, so that no screen of the above stays under the dashboard.
+  await page.reload();
+  await regnoField.waitFor({ timeout: 10_000 });
   await regnoField.fill(DEMO_LOGIN.registrationNumber);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_LOGIN.password);
   await page.getByRole('button', { name: 'Login' }).click();

@@ -284,14 +284,39 @@ export interface AxeFinding {
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The serious and critical findings of axe-core's standard rules on the page as it is now. */
+/**
+ * The serious and critical findings of axe-core's standard rules on the page as it is now. A
+ * contrast that axe leaves for review (a text of one or two characters) but has measured too
+ * low counts as a finding too.
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    return violations
+    const { violations, incomplete } = await axe.run(document, {
+      resultTypes: ['violations', 'incomplete'],
+    });
+    // No named functions in here: the test runner's compiler would wrap them in a helper that
+    // the page does not have.
+    const measuredContrast = incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .map((v) => ({
+        ...v,
+        // Left for review, a result carries no impact of its own; the rule's is serious.
+        impact: 'serious' as const,
+        nodes: v.nodes.filter((node) =>
+          node.any.some((check) => {
+            const data = check.data as { contrastRatio?: number; expectedContrastRatio?: string };
+            return (
+              data?.contrastRatio !== undefined &&
+              data.contrastRatio > 0 &&
+              data.contrastRatio < parseFloat(data.expectedContrastRatio ?? '0')
+            );
+          }),
+        ),
+      }));
+    return [...violations, ...measuredContrast]
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
         v.nodes.map((node) => ({

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/log';
 import { useBoardLoad } from '../platform/useBoardLoad';
 import { useWhileShown } from '../platform/useIsShown';
+import { BusyButton } from '../platform/views/BusyButton';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
 import { RadioGroup } from '../platform/views/RadioGroup';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
@@ -147,16 +148,17 @@ function ClueView({ questionData }: { questionData: Clue }) {
         onChoose={(index) => setSelectedOption(LETTERS[index]!)}
         rowStyle={styles.optionRow}
       />
-      <Button
+      <BusyButton
         mode="contained"
         onPress={submitAnswer}
         disabled={selectedOption === null || isAttempted || isSaving}
         loading={isSaving}
+        busy={isSaving}
         accessibilityLabel="SUBMIT"
         style={styles.submit}
       >
         SUBMIT
-      </Button>
+      </BusyButton>
       {message !== '' && (
         <Text style={styles.message} accessibilityLiveRegion="polite">
           {message}

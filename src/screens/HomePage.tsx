@@ -11,6 +11,8 @@ import { COLUMN_WIDTH } from '../platform/views/ScreenFrame';
 import { recordLogout, storedRegno } from '../repository/session';
 
 const ACCENT = '#1D2671';
+// Dark enough for the white "0" on it to read well (5.2:1).
+const ORANGE = '#C2410C';
 const GAP = 12;
 const NARROW_GAP = 6;
 const BADGE = 18;
@@ -156,7 +158,7 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   regno: { color: ACCENT, fontWeight: '600', fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#FF9800', color: '#FFFFFF' },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: ORANGE, color: '#FFFFFF' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileSlot: { borderRadius: 16 },
   tile: { flex: 1, borderRadius: 16 },
