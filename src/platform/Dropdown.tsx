@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { ChoiceRow } from './views/ChoiceRow';
+import { dialogBox } from './views/ScreenFrame';
 import { ReadOnlyField } from './views/ReadOnlyField';
 
 // A drop-down row: an outlined field showing the current choice; a tap opens the entries as a
@@ -61,7 +62,7 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
       />
       {open && (
         <Portal>
-          <Dialog visible onDismiss={close}>
+          <Dialog visible onDismiss={close} style={dialogBox}>
             <Dialog.Title>{label}</Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
               <FlatList

@@ -22,3 +22,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });
+
+/** A dialog's box: a readable width on a desktop, nearly the whole window on a narrow one. */
+export const dialogBox = {
+  alignSelf: 'center',
+  width: 560,
+  maxWidth: '94%',
+  marginHorizontal: 0,
+} as const;
