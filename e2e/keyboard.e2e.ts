@@ -64,7 +64,7 @@ test('Enter in the recovery field sends the look-up', async () => {
   await field.fill('9123456780');
   await field.press('Enter');
   // The board's answer, in the message bar.
-  await page.getByText(/have been sent to it by SMS\.$/).waitFor();
+  await page.getByText(/have been sent to it by SMS\./).waitFor();
 });
 
 test("the clue's options are one radio group: Space picks, the arrow keys move and pick", async () => {
