@@ -80,10 +80,8 @@ test('the recovery screens send the request and show the board answer', async ()
     await page.getByText('Required').waitFor();
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill(` ${MOBILE} `);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page
-      .getByText(/sent|registered/i)
-      .first()
-      .waitFor();
+    // The board's answer in the message bar, not the screen's own prompt.
+    await page.getByText(/have been sent to it by SMS\./).waitFor();
     await shot(`recovery-${title.toLowerCase().replace(' ', '-')}`);
     // The back arrow replaces the screen with a login screen.
     await page.getByRole('button', { name: 'Back' }).click();

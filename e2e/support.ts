@@ -2,12 +2,25 @@
 // and with its clock stopped at a known board time; the web export served for that board; and a
 // new browser context, so it starts on the splash with nothing stored. Screens are found by role
 // and accessible name, as a screen reader finds them.
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { startBoardServer, type BoardServer } from '../board-server/server';
 
@@ -171,4 +184,147 @@ export async function logIn(page: Page, appUrl: string, regno: string, password:
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
+}
+
+/** The widths every screen is checked at: a phone, the same phone at 200 % zoom, a desktop. */
+export interface WindowSize {
+  name: string;
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}
+
+export const PHONE: WindowSize = { name: '390', width: 390, height: 844, deviceScaleFactor: 1 };
+/** 390 CSS px at 200 % zoom. */
+export const ZOOMED_PHONE: WindowSize = {
+  name: '195',
+  width: 195,
+  height: 422,
+  deviceScaleFactor: 2,
+};
+export const DESKTOP: WindowSize = { name: '1366', width: 1366, height: 768, deviceScaleFactor: 1 };
+export const WINDOW_SIZES: readonly WindowSize[] = [PHONE, ZOOMED_PHONE, DESKTOP];
+
+const zoomSessions = new WeakMap<Page, CDPSession>();
+
+/** Resizes the page's window, zoom (device pixels per CSS pixel) included. */
+export async function resizeWindow(page: Page, size: WindowSize): Promise<void> {
+  // Playwright sets the zoom only for a new context, so a session of the page's own sets it; its
+  // setting lasts while the session does.
+  let zoom = zoomSessions.get(page);
+  if (!zoom) {
+    zoom = await page.context().newCDPSession(page);
+    zoomSessions.set(page, zoom);
+  }
+  if (size.deviceScaleFactor === 1) {
+    await zoom.send('Emulation.clearDeviceMetricsOverride');
+    await page.setViewportSize({ width: size.width, height: size.height });
+  } else {
+    await zoom.send('Emulation.setDeviceMetricsOverride', {
+      width: size.width,
+      height: size.height,
+      deviceScaleFactor: size.deviceScaleFactor,
+      mobile: false,
+    });
+  }
+  // Let the layout follow the new window size.
+  await page.waitForFunction(
+    ({ width, scale }) => window.innerWidth === width && window.devicePixelRatio === scale,
+    { width: size.width, scale: size.deviceScaleFactor },
+  );
+  await page.waitForTimeout(150);
+}
+
+/**
+ * Saves a screenshot of the window as it is sized now under e2e/artifacts/. Playwright's own
+ * screenshot would put back the window size it set.
+ */
+export async function windowShot(page: Page, name: string): Promise<void> {
+  const zoom = zoomSessions.get(page) ?? (await page.context().newCDPSession(page));
+  const { data } = await zoom.send('Page.captureScreenshot', { format: 'png' });
+  writeFileSync(join(ARTIFACTS, `${name}.png`), Buffer.from(data, 'base64'));
+}
+
+/**
+ * What sticks out sideways: the page scrolling sideways, or drawn text or controls that end past
+ * the window's right edge. Empty when nothing does.
+ */
+export function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    const scrolling = document.scrollingElement;
+    if (scrolling && scrolling.scrollWidth > width) {
+      found.push(`the page scrolls sideways: ${scrolling.scrollWidth} > ${width}`);
+    }
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') {
+        continue;
+      }
+      const text = (el.textContent ?? '').trim();
+      // Text, and controls; not empty decoration such as a press ripple, which its control clips.
+      const drawn = (el.childElementCount === 0 && text !== '') || el.getAttribute('role') !== null;
+      if (drawn && (box.right > width + 1 || box.left < -1)) {
+        found.push(
+          `${el.tagName.toLowerCase()} "${text.slice(0, 40)}" spans ${box.left}..${box.right}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The serious and critical findings of axe-core's standard rules on the page as it is now. A
+ * contrast that axe leaves for review (a text of one or two characters) but has measured too
+ * low counts as a finding too.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const { violations, incomplete } = await axe.run(document, {
+      resultTypes: ['violations', 'incomplete'],
+    });
+    // No named functions in here: the test runner's compiler would wrap them in a helper that
+    // the page does not have.
+    const measuredContrast = incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .map((v) => ({
+        ...v,
+        // Left for review, a result carries no impact of its own; the rule's is serious.
+        impact: 'serious' as const,
+        nodes: v.nodes.filter((node) =>
+          node.any.some((check) => {
+            const data = check.data as { contrastRatio?: number; expectedContrastRatio?: string };
+            return (
+              data?.contrastRatio !== undefined &&
+              data.contrastRatio > 0 &&
+              data.contrastRatio < parseFloat(data.expectedContrastRatio ?? '0')
+            );
+          }),
+        ),
+      }));
+    return [...violations, ...measuredContrast]
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((node) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          target: node.target.join(' '),
+          html: node.html.slice(0, 160),
+        })),
+      );
+  });
 }

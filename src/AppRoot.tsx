@@ -1,10 +1,16 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode, Ref } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { routes } from './main';
+import { iconSettings } from './platform/icons';
+import { useWebHistory } from './platform/linking';
 import { MessageBarHost } from './platform/MessageBar';
 import type { AppNavigation, ScreenName, ScreenParams } from './platform/navigation';
 import { ChampionGalleryPage } from './screens/ChampionGalleryPage';
@@ -65,7 +71,7 @@ interface AppProps<K extends ScreenName> {
   initialParams?: ScreenParams[K];
   /** Screens added on top of the app's own; tests use it to mount one screen in the real navigator. */
   extraScreens?: ScreenComponents;
-  navigationRef?: Ref<NavigationContainerRef<ScreenParams>>;
+  navigationRef?: NavigationContainerRefWithCurrent<ScreenParams>;
 }
 
 /** The app's providers and navigator, starting at any screen. */
@@ -76,15 +82,18 @@ export function AppRoot<K extends ScreenName>({
   navigationRef,
 }: AppProps<K>) {
   const all = { ...screens, ...extraScreens };
+  const history = useWebHistory(routes, navigationRef);
   return (
     <SafeAreaProvider>
-      <PaperProvider>
+      <PaperProvider settings={iconSettings}>
         <MessageBarHost>
           <AppErrorBoundary>
             {(restartAt) => (
               <NavigationContainer
                 documentTitle={{ formatter: () => APP_TITLE }}
-                ref={navigationRef}
+                ref={history.ref}
+                linking={history.linking}
+                initialState={history.linking && { routes: [{ name: restartAt ?? initialScreen }] }}
               >
                 <Stack.Navigator
                   initialRouteName={restartAt ?? initialScreen}

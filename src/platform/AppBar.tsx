@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from './navigation';
 
@@ -17,11 +18,37 @@ export interface AppBarProps {
 export function AppBar({ title, centered, leading, onBack, children }: AppBarProps) {
   const navigation = useAppNavigation();
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
+  // On a very narrow window (a phone at high zoom) the title starts after the back control and
+  // takes two smaller lines, and the bar grows with its title rather than cutting it.
+  const narrow = useWindowDimensions().width < NARROW;
   return (
-    <Appbar.Header mode={centered ? 'center-aligned' : 'small'} elevated>
-      {leading ?? (back && <Appbar.BackAction onPress={back} accessibilityLabel="Back" />)}
-      <Appbar.Content title={title} accessibilityRole="header" />
+    <Appbar.Header
+      mode={centered && !narrow ? 'center-aligned' : 'small'}
+      elevated
+      style={styles.bar}
+    >
+      {leading ??
+        (back && <Appbar.Action icon="arrow-left" onPress={back} accessibilityLabel="Back" />)}
+      <Appbar.Content
+        title={
+          <Text
+            variant={narrow ? 'titleMedium' : 'titleLarge'}
+            numberOfLines={2}
+            accessibilityRole="header"
+            style={centered && !narrow && styles.centred}
+          >
+            {title}
+          </Text>
+        }
+      />
       {children}
     </Appbar.Header>
   );
 }
+
+const NARROW = 320;
+
+const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+  centred: { textAlign: 'center' },
+});

@@ -1,7 +1,9 @@
 import { createElement, useState, type ChangeEvent } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import type { DatePickerProps } from './DatePicker';
+import { dialogBox } from './views/ScreenFrame';
 
 // In the browser the calendar is the browser's own date input: it keeps the range, works with
 // the keyboard and screen readers, and costs the web bundle nothing (the phone calendar library
@@ -25,6 +27,8 @@ export function DatePicker({
   onDismiss,
 }: DatePickerProps) {
   const { colors } = useTheme();
+  // On a very narrow window the date needs the dialog's side padding.
+  const narrow = useWindowDimensions().width < 320;
   const [text, setText] = useState(isoDay(initial));
   const [shownFor, setShownFor] = useState(false);
   // Each opening starts again from the initial date, whatever was picked before.
@@ -37,9 +41,9 @@ export function DatePicker({
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={dialogBox}>
         <Dialog.Title>Select date</Dialog.Title>
-        <Dialog.Content>
+        <Dialog.Content style={narrow && styles.narrowContent}>
           {createElement('input', {
             type: 'date',
             value: text,
@@ -62,4 +66,14 @@ export function DatePicker({
 }
 
 // A DOM element takes DOM styles.
-const styles = { input: { fontSize: 18, padding: 8, borderWidth: 1, borderRadius: 4 } };
+const styles = {
+  input: {
+    fontSize: 18,
+    padding: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    width: '100%',
+    boxSizing: 'border-box',
+  },
+  narrowContent: { paddingHorizontal: 8 },
+} as const;

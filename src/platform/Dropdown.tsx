@@ -1,8 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { RadioRow } from './views/RadioRow';
+import { ChoiceRow } from './views/ChoiceRow';
+import { dialogBox } from './views/ScreenFrame';
 import { ReadOnlyField } from './views/ReadOnlyField';
 
 // A drop-down row: an outlined field showing the current choice; a tap opens the entries as a
@@ -27,7 +28,10 @@ const ROW_HEIGHT = 56;
 
 function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
   const [open, setOpen] = useState(false);
-  const { height } = useWindowDimensions();
+  const listId = useId();
+  // Rows keep one height, for the list's layout; it grows with the phone's font scale.
+  const { height, fontScale } = useWindowDimensions();
+  const rowHeight = ROW_HEIGHT * Math.max(1, fontScale);
   const chosen = entries.findIndex((entry) => entry.value === value);
   const shown = entries[chosen]?.text ?? '';
   const empty = entries.length === 0;
@@ -50,24 +54,34 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
         icon="menu-down"
         accessibilityRole="combobox"
         accessibilityState={{ expanded: open, disabled: empty }}
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-disabled={empty}
         disabled={empty}
         onPress={() => setOpen(true)}
       />
       {open && (
         <Portal>
-          <Dialog visible onDismiss={close}>
+          <Dialog visible onDismiss={close} style={dialogBox}>
             <Dialog.Title>{label}</Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
               <FlatList
+                nativeID={listId}
                 data={entries}
                 style={{ maxHeight: height * 0.6 }}
                 keyExtractor={(_, index) => String(index)}
                 renderItem={({ item, index }) => (
-                  <Option text={item.text} checked={index === chosen} index={index} onPick={pick} />
+                  <Option
+                    text={item.text}
+                    checked={index === chosen}
+                    index={index}
+                    height={rowHeight}
+                    onPick={pick}
+                  />
                 )}
                 getItemLayout={(_, index) => ({
-                  length: ROW_HEIGHT,
-                  offset: ROW_HEIGHT * index,
+                  length: rowHeight,
+                  offset: rowHeight * index,
                   index,
                 })}
                 initialScrollIndex={chosen > 0 ? chosen : undefined}
@@ -93,22 +107,24 @@ interface OptionProps {
   text: string;
   checked: boolean;
   index: number;
+  height: number;
   onPick: (index: number) => void;
 }
 
-const Option = memo(function Option({ text, checked, index, onPick }: OptionProps) {
+const Option = memo(function Option({ text, checked, index, height, onPick }: OptionProps) {
   return (
-    <RadioRow
+    <ChoiceRow
+      kind="radio"
       label={text}
       checked={checked}
       onPress={() => onPick(index)}
       numberOfLines={2}
-      style={styles.option}
+      style={[styles.option, { height }]}
     />
   );
 });
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0 },
-  option: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+  option: { justifyContent: 'center', paddingHorizontal: 24 },
 });

@@ -34,9 +34,9 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
-/** What the calling screen was constructed with. */
-export function useScreenParams<K extends ScreenName>(): ScreenParams[K] {
-  return useRoute<RouteProp<ScreenParams, K>>().params as ScreenParams[K];
+/** What the calling screen was constructed with; none when it was restored by name alone. */
+export function useScreenParams<K extends ScreenName>(): ScreenParams[K] | undefined {
+  return useRoute<RouteProp<ScreenParams, K>>().params as ScreenParams[K] | undefined;
 }
 
 /** Pushes a screen and removes every other one, so it is alone on the stack. */

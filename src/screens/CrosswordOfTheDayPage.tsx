@@ -1,12 +1,13 @@
-import { memo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/log';
 import { useBoardLoad } from '../platform/useBoardLoad';
 import { useWhileShown } from '../platform/useIsShown';
+import { BusyButton } from '../platform/views/BusyButton';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { RadioRow } from '../platform/views/RadioRow';
+import { RadioGroup } from '../platform/views/RadioGroup';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import {
   checkAttempted,
@@ -140,28 +141,24 @@ function ClueView({ questionData }: { questionData: Clue }) {
         {`${questionData.qnClueType} Clue:`}
       </Text>
       <Text variant="headlineSmall">{questionData.qnBody}</Text>
-      <View accessibilityRole="radiogroup">
-        {LETTERS.map((letter) => (
-          <OptionItem
-            key={letter}
-            letter={letter}
-            label={questionData.options[letter]}
-            checked={selectedOption === letter}
-            disabled={isAttempted || isSaving}
-            onChoose={setSelectedOption}
-          />
-        ))}
-      </View>
-      <Button
+      <RadioGroup
+        labels={LETTERS.map((letter) => questionData.options[letter])}
+        checked={selectedOption === null ? null : LETTERS.indexOf(selectedOption)}
+        disabled={isAttempted || isSaving}
+        onChoose={(index) => setSelectedOption(LETTERS[index]!)}
+        rowStyle={styles.optionRow}
+      />
+      <BusyButton
         mode="contained"
         onPress={submitAnswer}
         disabled={selectedOption === null || isAttempted || isSaving}
         loading={isSaving}
+        busy={isSaving}
         accessibilityLabel="SUBMIT"
         style={styles.submit}
       >
         SUBMIT
-      </Button>
+      </BusyButton>
       {message !== '' && (
         <Text style={styles.message} accessibilityLiveRegion="polite">
           {message}
@@ -170,32 +167,6 @@ function ClueView({ questionData }: { questionData: Clue }) {
     </ScrollView>
   );
 }
-
-interface OptionProps {
-  letter: Letter;
-  label: string;
-  checked: boolean;
-  disabled: boolean;
-  onChoose: (letter: Letter) => void;
-}
-
-const OptionItem = memo(function OptionItem({
-  letter,
-  label,
-  checked,
-  disabled,
-  onChoose,
-}: OptionProps) {
-  return (
-    <RadioRow
-      label={label}
-      checked={checked}
-      disabled={disabled}
-      onPress={() => onChoose(letter)}
-      style={styles.optionRow}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
   centreText: { fontSize: 16 },

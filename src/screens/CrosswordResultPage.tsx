@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import type { QuestionModel } from '../model/QuestionModel';
 import { useBoardLoad, type Load } from '../platform/useBoardLoad';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { CrosswordService, type QuestionReport } from '../repository/CrosswordService';
 import { REPORT_REGNO_WHEN_ABSENT, storedRegno } from '../repository/session';
@@ -36,6 +37,7 @@ function Outcome({ load }: { load: Load<QuestionReport> }) {
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={7}
+      {...scrollRegion('Previous clues')}
     />
   );
 }

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { CrypticExample } from '../content/crypticExamples';
+import { CRYPTIC_EXAMPLES, type CrypticExample } from '../content/crypticExamples';
+import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { useScreenParams } from '../platform/navigation';
 
@@ -48,7 +49,9 @@ const ExampleCard = memo(function ExampleCard({
 
 /** Worked examples of cryptic clues, each with its answer marked and explained. */
 export function CrypticMCQSolvedPage() {
-  const { examples } = useScreenParams<'CrypticMCQSolvedPage'>();
+  // Constructed without its list (the browser's history restores screens by name), it shows the
+  // dashboard's fixed list.
+  const examples = useScreenParams<'CrypticMCQSolvedPage'>()?.examples ?? CRYPTIC_EXAMPLES;
   return (
     <ScreenFrame title="Examples" centered>
       <FlatList
@@ -60,6 +63,7 @@ export function CrypticMCQSolvedPage() {
         initialNumToRender={3}
         maxToRenderPerBatch={3}
         windowSize={5}
+        {...scrollRegion('Examples')}
       />
     </ScreenFrame>
   );

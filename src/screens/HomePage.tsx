@@ -6,10 +6,36 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
 import { useAppNavigation, type AppNavigation } from '../platform/navigation';
 import { useWhileShown } from '../platform/useIsShown';
+import { focusRing } from '../platform/views/keyboard';
+import { COLUMN_WIDTH } from '../platform/views/ScreenFrame';
 import { recordLogout, storedRegno } from '../repository/session';
 
 const ACCENT = '#1D2671';
+// Dark enough for the white "0" on it to read well (5.2:1).
+const ORANGE = '#C2410C';
 const GAP = 12;
+const NARROW_GAP = 6;
+const BADGE = 18;
+// Tiles are a little wider than high; one grows taller only when its label needs the room.
+const TILE_RATIO = 1.3;
+
+/**
+ * Two columns of equal tiles in the centred column; an odd last tile keeps the width of the
+ * others. On a very narrow window (a phone at high zoom) gaps, icon and label shrink with it.
+ */
+function tileSize(windowWidth: number) {
+  const columnWidth = Math.min(windowWidth, COLUMN_WIDTH);
+  const narrow = columnWidth < 320;
+  const gap = narrow ? NARROW_GAP : GAP;
+  const width = Math.floor((columnWidth - 3 * gap) / 2);
+  return {
+    gap,
+    width,
+    minHeight: width / TILE_RATIO,
+    iconSize: Math.min(56, Math.round(width / 4)),
+    fontSize: narrow ? 12 : 14,
+  };
+}
 
 interface MenuItem {
   /** A Material Design icon of the set the widgets already carry. */
@@ -50,8 +76,8 @@ export function HomePage() {
   const navigation = useAppNavigation();
   const whileShown = useWhileShown();
   const [registrationNo, setRegistrationNo] = useState('');
-  // Two columns of equal tiles; an odd last tile keeps the width of the others.
-  const tileWidth = (useWindowDimensions().width - 3 * GAP) / 2;
+  const { width, fontScale } = useWindowDimensions();
+  const tile = tileSize(width);
 
   useEffect(() => {
     const loadUserName = () => whileShown(storedRegno(), setRegistrationNo);
@@ -63,7 +89,8 @@ export function HomePage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
+      {/* On a narrow window the controls go to a line of their own, below the number. */}
+      <View style={[styles.header, styles.column]}>
         <View style={styles.identity}>
           <Icon source="apps" size={24} color={ACCENT} />
           <Text style={styles.regno} accessibilityLabel={`Registration number ${registrationNo}`}>
@@ -77,7 +104,12 @@ export function HomePage() {
               accessibilityLabel="Notifications"
               onPress={() => navigation.push('NotificationPage')}
             />
-            <Badge style={styles.badge} size={18}>
+            {/* The circle grows with the phone's font scale, and its "0" with the circle. */}
+            <Badge
+              style={styles.badge}
+              size={BADGE * Math.max(1, fontScale)}
+              allowFontScaling={false}
+            >
               0
             </Badge>
           </View>
@@ -90,18 +122,20 @@ export function HomePage() {
         </View>
       </View>
       {/* Seven tiles: a plain scrolling grid, with nothing to build lazily. */}
-      <ScrollView contentContainerStyle={styles.grid}>
+      <ScrollView
+        contentContainerStyle={[styles.grid, styles.column, { gap: tile.gap, padding: tile.gap }]}
+      >
         {menuItems().map((item) => (
           <Pressable
             key={item.label}
-            style={[styles.tileSlot, { width: tileWidth }]}
+            style={[styles.tileSlot, focusRing, { width: tile.width, minHeight: tile.minHeight }]}
             accessibilityRole="button"
             accessibilityLabel={item.label}
             onPress={() => void _handleMenuClick(navigation, item.label)}
           >
             <Card style={styles.tile} contentStyle={styles.tileContent}>
-              <Icon source={item.icon} size={44} color={ACCENT} />
-              <Text style={styles.tileLabel}>{item.label}</Text>
+              <Icon source={item.icon} size={tile.iconSize} color={ACCENT} />
+              <Text style={[styles.tileLabel, { fontSize: tile.fontSize }]}>{item.label}</Text>
             </Card>
           </Pressable>
         ))}
@@ -112,8 +146,10 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
@@ -122,10 +158,10 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   regno: { color: ACCENT, fontWeight: '600', fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#FF9800', color: '#FFFFFF' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
-  tileSlot: { aspectRatio: 1.3 },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: ORANGE, color: '#FFFFFF' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tileSlot: { borderRadius: 16 },
   tile: { flex: 1, borderRadius: 16 },
-  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 8 },
+  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6, gap: 6 },
   tileLabel: { textAlign: 'center', fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { GUIDE_SECTIONS, type GuideBlock } from '../content/guide';
+import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 
 const ACCENT = '#1D2671';
@@ -61,7 +62,7 @@ function block(content: GuideBlock): ReactNode {
 export function InformationGuidePage() {
   return (
     <ScreenFrame title="Information and User Guide" style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Guide')}>
         {GUIDE_SECTIONS.map((section, index) => (
           <View key={section.heading} style={styles.section} testID={`section-${index + 1}`}>
             {_buildSectionTitle(section.heading)}

@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../platform/errors';
 import { useAppNavigation, type PlainScreenName } from '../platform/navigation';
 import { useWhileShown } from '../platform/useIsShown';
+import { BusyButton } from '../platform/views/BusyButton';
+import { ChoiceRow } from '../platform/views/ChoiceRow';
+import { LinkButton } from '../platform/views/LinkButton';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { verifyLogin } from '../repository/login';
 import { recordLogin, recordRejectedLogin } from '../repository/session';
@@ -42,6 +45,9 @@ const LINKS: readonly Link[] = [
     move: 'push',
   },
 ];
+
+/** A field's icon is its picture only: neither a tab stop nor read out. */
+const PICTURE_ONLY = { tabIndex: -1, 'aria-hidden': true, accessible: false } as const;
 
 const networkError = (error: string) => `❌ Network error: ${error}`;
 
@@ -116,7 +122,8 @@ export function LoginPage() {
           onChangeText={setRegistrationNo}
           keyboardType="numeric"
           autoComplete="username"
-          left={<TextInput.Icon icon="account" />}
+          left={<TextInput.Icon icon="account" {...PICTURE_ONLY} />}
+          onSubmitEditing={login}
         />
         <TextInput
           mode="outlined"
@@ -126,30 +133,34 @@ export function LoginPage() {
           onChangeText={setPassword}
           secureTextEntry
           autoComplete="current-password"
-          left={<TextInput.Icon icon="lock" />}
+          left={<TextInput.Icon icon="lock" {...PICTURE_ONLY} />}
+          returnKeyType="go"
+          onSubmitEditing={login}
         />
-        <Checkbox.Item
+        <ChoiceRow
+          kind="checkbox"
           label="Remember me"
-          status={rememberMe ? 'checked' : 'unchecked'}
+          checked={rememberMe}
           onPress={() => setRememberMe((v) => !v)}
-          position="leading"
           style={styles.checkbox}
-          labelStyle={styles.checkboxLabel}
         />
-        <Button
+        <BusyButton
           mode="contained"
           onPress={login}
           disabled={busy}
+          busy={busy}
           accessibilityLabel="Login"
-          accessibilityState={{ busy, disabled: busy }}
           icon={busy ? WhiteSpinner : undefined}
         >
           {busy ? '' : 'Login'}
-        </Button>
+        </BusyButton>
         {LINKS.map((link) => (
-          <Button key={link.label} icon={link.icon} onPress={() => follow(link)}>
-            {link.label}
-          </Button>
+          <LinkButton
+            key={link.label}
+            label={link.label}
+            icon={link.icon}
+            onPress={() => follow(link)}
+          />
         ))}
         <Divider style={styles.divider} />
         <TermsPanel />
@@ -159,13 +170,19 @@ export function LoginPage() {
 }
 
 function WhiteSpinner() {
-  return <ActivityIndicator size="small" color="#FFFFFF" testID="login-progress" />;
+  return (
+    <ActivityIndicator
+      size="small"
+      color="#FFFFFF"
+      testID="login-progress"
+      accessibilityLabel="Loading"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
   error: { color: '#D32F2F' },
-  checkbox: { paddingHorizontal: 0 },
-  checkboxLabel: { textAlign: 'left' },
+  checkbox: { paddingVertical: 8, borderRadius: 4 },
   divider: { marginVertical: 8 },
 });

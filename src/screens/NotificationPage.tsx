@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { debugLog } from '../platform/log';
 import { useBoardLoad } from '../platform/useBoardLoad';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { popNotifications, type Notice } from '../repository/notifications';
 
@@ -59,6 +60,7 @@ export function NotificationPage() {
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
+          {...scrollRegion('Notifications')}
         />
       )}
     </ScreenFrame>
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },
   texts: { flex: 1, gap: 4 },
-  date: { fontSize: 12, color: '#757575' },
+  date: { fontSize: 12, color: '#616161' },
 });

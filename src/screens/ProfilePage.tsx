@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Card, Divider, Text } from 'react-native-paper';
 
 import { resetTo, useAppNavigation } from '../platform/navigation';
 import { useBoardLoad } from '../platform/useBoardLoad';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { fetchProfile, type Profile, type ProfileKey } from '../repository/profile';
 import { storedRegno } from '../repository/session';
@@ -51,11 +52,20 @@ const SECTIONS: readonly { title: string; rows: readonly Row[] }[] = [
   },
 ];
 
-/** One row of the card: the label on four tenths of the width, the value on the rest. */
-function _field(label: string, value: string | undefined) {
+/**
+ * One row of the card: the label on four tenths of the width, the value on the rest; on a very
+ * narrow window (a phone at high zoom) the value goes under its label, which then keeps its
+ * words whole.
+ */
+function _field(label: string, value: string | undefined, narrow: boolean) {
   const shown = value === undefined || value === '' ? '-' : value;
   return (
-    <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${shown}`}>
+    <View
+      key={label}
+      style={narrow ? styles.stackedRow : styles.row}
+      accessible
+      accessibilityLabel={`${label}: ${shown}`}
+    >
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{shown}</Text>
     </View>
@@ -100,17 +110,20 @@ export function ProfilePage() {
   );
 }
 
+const NARROW = 320;
+
 function ProfileCard({ profile }: { profile: Profile }) {
+  const narrow = useWindowDimensions().width < NARROW;
   return (
     <Card style={styles.card}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Profile')}>
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
             <Text variant="titleMedium" accessibilityRole="header">
               {section.title}
             </Text>
             <Divider style={styles.divider} />
-            {section.rows.map((row) => _field(row.label, profile[row.key]))}
+            {section.rows.map((row) => _field(row.label, profile[row.key], narrow))}
           </View>
         ))}
       </ScrollView>
@@ -124,6 +137,8 @@ const styles = StyleSheet.create({
   section: { gap: 6 },
   divider: { marginBottom: 4 },
   row: { flexDirection: 'row', paddingVertical: 4 },
-  label: { flex: 4, fontWeight: '600' },
-  value: { flex: 6 },
+  stackedRow: { paddingVertical: 4 },
+  // Both may shrink below their longest word, which then breaks, so the row never overflows.
+  label: { flex: 4, minWidth: 0, fontWeight: '600' },
+  value: { flex: 6, minWidth: 0 },
 });

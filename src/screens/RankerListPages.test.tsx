@@ -309,3 +309,39 @@ it('builds only the cards near the visible part of a long list', async () => {
   expect(cards().length).toBeLessThan(rows.length / 2);
   expect(screen.queryByText('Rank: 40')).toBeNull();
 });
+
+describe('Find me', () => {
+  const ownRow = (rank: number) => row(rank, { RegistrationNumber: `"${OWN}"` });
+  it.each([
+    ['DistrictRankerListPage', 'the own row', list(row(1), ownRow(2), row(3)), true],
+    ['SchoolRankerListPage', 'the own row', list(row(1), ownRow(2)), true],
+    ['DistrictRankerListPage', 'other rows only', list(row(1), row(2)), false],
+    ['SchoolRankerListPage', 'no rows', list(), false],
+    // The state list is not asked for anyone, so no row is the student's own.
+    ['StateRankerListPage', 'the own number', list(row(1), ownRow(2)), false],
+  ] as const)('%s with %s: offered %s', async (m, _rows, reply, offered) => {
+    server.replyJson('GET', PATHS[m].today, reply);
+    await open(m);
+    await screen.findByText(reply === list() ? 'No data found.' : 'Rank: 1');
+    expect(screen.queryAllByRole('button', { name: 'Find me' })).toHaveLength(offered ? 1 : 0);
+  });
+
+  it("leaves every line of the student's own card as it is", async () => {
+    server.replyJson('GET', DISTRICT_TODAY, list(row(1), ownRow(2)));
+    await open('DistrictRankerListPage');
+    const own = await screen.findByHintText('Your rank');
+    fireEvent.press(screen.getByRole('button', { name: 'Find me' }));
+    for (const line of [
+      'Rank: 2',
+      `Registration No: ${OWN}`,
+      'Name: Student 2',
+      'School: School 2',
+      'District: District 2',
+      'Block: Block 2',
+      'Score: 98',
+    ]) {
+      expect(within(own).getByText(line)).toBeTruthy();
+    }
+    expect(cards()).toHaveLength(2);
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -7,7 +7,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
 import type { BoardResult } from '../platform/board';
@@ -16,6 +16,7 @@ import { useScreenParams } from '../platform/navigation';
 import { useBoardLoad, type Load } from '../platform/useBoardLoad';
 import { centredText, CentredMessage, CentredSpinner } from '../platform/views/Centred';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { scrollRegion } from '../platform/views/keyboard';
 import {
   DISTRICT_LEVEL,
   fetchTopRankers,
@@ -42,8 +43,9 @@ function failureText(result: Exclude<BoardResult<RankerList>, { kind: 'ok' }>): 
   }
 }
 
-function RankerListPage({ level }: { level: RankerLevel }) {
-  const { title } = useScreenParams<'StateRankerListPage'>();
+function RankerListPage({ level, levelTitle }: { level: RankerLevel; levelTitle: string }) {
+  // The gallery gives the title; a screen constructed without one shows its level's own.
+  const title = useScreenParams<'StateRankerListPage'>()?.title ?? levelTitle;
   const [selectedTab, setSelectedTab] = useState(0);
   const fetchTopRankersOf = (type: RankerPeriod) => () => fetchTopRankers(level, type);
   // Each tap asks again, also on the tab already selected; only the newest list is shown.
@@ -79,6 +81,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onTap(index)}
           >
             <Text
@@ -120,28 +123,66 @@ const SCREENS_BUILT = 5;
 
 const keyOf = (_: TopRanker, index: number) => String(index);
 
+// Cards differ in height with their texts, so a card far down is not built until the list has
+// scrolled near it: jump to where it should be, then look again once the cards there are drawn.
+const FIND_ATTEMPTS = 10;
+
 /** The cards of a list; only those near the visible part are built. */
 export function RankerCards({ list }: { list: RankerList }) {
   const own = list.ownRegistrationNo;
   const look = useCardLook();
+  const cards = useRef<FlatList<TopRanker>>(null);
+  const attempts = useRef(0);
+  const ownIndex = own === null ? -1 : list.rankers.findIndex((r) => r.registrationNumber === own);
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<TopRanker>) => (
       <RankerCard ranker={item} own={item.registrationNumber === own} look={look} />
     ),
     [own, look],
   );
+  const scrollToOwn = useCallback(
+    () => cards.current?.scrollToIndex({ index: ownIndex, animated: true, viewPosition: 0 }),
+    [ownIndex],
+  );
+  const findMe = useCallback(() => {
+    attempts.current = 0;
+    scrollToOwn();
+  }, [scrollToOwn]);
+  const notYetBuilt = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      if (++attempts.current > FIND_ATTEMPTS) return;
+      cards.current?.scrollToOffset({
+        offset: info.averageItemLength * info.index,
+        animated: false,
+      });
+      requestAnimationFrame(scrollToOwn);
+    },
+    [scrollToOwn],
+  );
+
   return (
-    <FlatList
-      data={list.rankers}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      contentContainerStyle={styles.cards}
-      initialNumToRender={FIRST_CARDS}
-      maxToRenderPerBatch={CARDS_PER_BATCH}
-      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-      windowSize={SCREENS_BUILT}
-      removeClippedSubviews={Platform.OS === 'android'}
-    />
+    <>
+      {ownIndex >= 0 && (
+        <Button icon="crosshairs-gps" onPress={findMe} style={styles.findMe}>
+          Find me
+        </Button>
+      )}
+      <FlatList
+        ref={cards}
+        data={list.rankers}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.cards}
+        initialNumToRender={FIRST_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+        windowSize={SCREENS_BUILT}
+        removeClippedSubviews={Platform.OS === 'android'}
+        onScrollToIndexFailed={notYetBuilt}
+        {...scrollRegion('Rankers')}
+      />
+    </>
   );
 }
 
@@ -194,15 +235,15 @@ const RankerCard = memo(function RankerCard({
 });
 
 export function StateRankerListPage() {
-  return <RankerListPage level={STATE_LEVEL} />;
+  return <RankerListPage level={STATE_LEVEL} levelTitle="Champion Gallery State Level" />;
 }
 
 export function DistrictRankerListPage() {
-  return <RankerListPage level={DISTRICT_LEVEL} />;
+  return <RankerListPage level={DISTRICT_LEVEL} levelTitle="District Level" />;
 }
 
 export function SchoolRankerListPage() {
-  return <RankerListPage level={SCHOOL_LEVEL} />;
+  return <RankerListPage level={SCHOOL_LEVEL} levelTitle="School Level" />;
 }
 
 const styles = StyleSheet.create({
@@ -230,4 +271,5 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  findMe: { alignSelf: 'flex-end', marginTop: 4, marginHorizontal: 8 },
 });

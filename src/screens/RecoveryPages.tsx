@@ -72,6 +72,8 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   };
 
   const onSubmit = () => {
+    // Enter in the field submits too, but never while a request is out.
+    if (loading) return;
     // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
     const error = mobileNumber === '' ? 'Required' : null;
     setFieldError(error);
@@ -95,6 +97,8 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
             onChangeText={setMobileNumber}
             keyboardType="phone-pad"
             autoComplete="tel"
+            returnKeyType="send"
+            onSubmitEditing={onSubmit}
             error={fieldError !== null}
           />
           {fieldError !== null && (

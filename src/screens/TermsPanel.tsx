@@ -3,6 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { TERMS } from '../content/terms';
+import { scrollRegion } from '../platform/views/keyboard';
 
 const SCROLL_MS = 300;
 // The standard ease-out curve: fast at first, slowing down at the end.
@@ -53,6 +54,7 @@ export function TermsPanel() {
         onLayout={(e) => (viewportHeight.current = e.nativeEvent.layout.height)}
         onContentSizeChange={(_, h) => (contentHeight.current = h)}
         accessibilityLabel="Terms and conditions"
+        {...scrollRegion('Terms and conditions')}
       >
         {TERMS.map((line, i) => (
           <Text key={i} style={styles.line}>
@@ -81,5 +83,11 @@ const styles = StyleSheet.create({
   heading: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   list: { height: 200 },
   line: { color: '#FFFFFF', fontSize: 13, marginVertical: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  // On a very narrow window the second button goes to a line of its own.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
 });

@@ -3,12 +3,14 @@ import { Card, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/log';
 import { useBoardLoad } from '../platform/useBoardLoad';
+import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { fetchPerformance, type Ranks } from '../repository/performance';
 import { storedRegno } from '../repository/session';
 
+// Dark enough that the white figures inside read well (at least 4.5:1).
 const GREEN = '#2E7D32';
-const ORANGE = '#EF6C00';
+const ORANGE = '#C2410C';
 const RED = '#C62828';
 
 const NOT_YET: Ranks = {
@@ -38,7 +40,7 @@ export function TodaysResultPage() {
   const ranks = load.state === 'done' ? load.result : NOT_YET;
   return (
     <ScreenFrame title="Your Today's Score">
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Scores')}>
         {_buildRankCard(GREEN, ranks.todayMyRank, '🏫 Today Rank')}
         {_buildRankCard(ORANGE, ranks.todayMyScore, '🏢 Today Score')}
         {_buildRankCard(RED, ranks.overAllMyRank, '🏛️ Overall Rank')}
@@ -53,9 +55,7 @@ function _buildRankCard(color: string, value: string, title: string) {
     <Card key={title} mode="elevated" accessible accessibilityLabel={`${title}: ${value}`}>
       <Card.Content style={styles.row}>
         <View style={[styles.badge, { backgroundColor: color }]}>
-          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-            {value}
-          </Text>
+          <Text style={styles.value}>{value}</Text>
         </View>
         <Text variant="titleMedium" style={styles.title}>
           {title}
@@ -65,19 +65,21 @@ function _buildRankCard(color: string, value: string, title: string) {
   );
 }
 
+// The smallest badge; a longer value widens the circle, so it is always written whole.
 const BADGE = 56;
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
+    minWidth: BADGE,
+    minHeight: BADGE,
+    aspectRatio: 1,
+    borderRadius: 9999,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    padding: 8,
   },
-  value: { color: '#FFFFFF', fontWeight: '700', fontSize: 18 },
+  value: { color: '#FFFFFF', fontWeight: '700', fontSize: 18, textAlign: 'center' },
   title: { flexShrink: 1 },
 });

@@ -1,5 +1,9 @@
-import { Pressable, View, type PressableProps } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useEffect, useId, useRef } from 'react';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { inBrowser } from '../browser';
+import { focusRing } from './keyboard';
 
 type Props = Omit<PressableProps, 'children'> & {
   label: string;
@@ -11,13 +15,35 @@ type Props = Omit<PressableProps, 'children'> & {
 
 /**
  * An outlined field that cannot be typed into: one control that acts on a press (a drop-down, a
- * date picker), named by its label, its value read out as the control's value.
+ * date picker), named by its label. The drawn field is hidden from assistive technology; the
+ * value is read out as the control's value on phones, and as its description in the browser,
+ * where neither a button nor a drop-down may carry a value text.
  */
-export function ReadOnlyField({ label, value, icon, error, disabled, ...pressable }: Props) {
+export function ReadOnlyField({ label, value, icon, error, disabled, style, ...pressable }: Props) {
+  const valueId = useId();
+  const web = inBrowser();
+  const drawn = useRef<View>(null);
+  // In the browser the drawn field's input and icon would still take focus inside the control.
+  useEffect(() => {
+    if (web) (drawn.current as unknown as HTMLElement | null)?.setAttribute?.('inert', '');
+  }, [web]);
   return (
-    <Pressable accessibilityLabel={label} aria-valuetext={value} disabled={disabled} {...pressable}>
+    <Pressable
+      accessibilityLabel={label}
+      {...(web ? { 'aria-describedby': valueId } : { 'aria-valuetext': value })}
+      disabled={disabled}
+      style={[focusRing, styles.field, style as object]}
+      {...pressable}
+    >
+      {web && (
+        <Text nativeID={valueId} style={styles.hidden}>
+          {value}
+        </Text>
+      )}
       <View
+        ref={drawn}
         pointerEvents="none"
+        aria-hidden
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
@@ -29,9 +55,21 @@ export function ReadOnlyField({ label, value, icon, error, disabled, ...pressabl
           focusable={false}
           disabled={disabled ?? undefined}
           error={error}
-          right={<TextInput.Icon icon={icon} />}
+          right={<TextInput.Icon icon={icon} tabIndex={-1} />}
         />
       </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  field: { borderRadius: 4 },
+  // Read by a screen reader, never drawn.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
