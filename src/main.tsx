@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showAddress } from './platform/browser';
 import type { ScreenName } from './platform/navigation';
 import {
   SplashDoneContext,
@@ -52,6 +53,7 @@ function useRestOfApp(): [Loading, () => void] {
 }
 
 export function MyApp() {
+  useEffect(() => showAddress(routes[0]![0]), []);
   const [loading, retry] = useRestOfApp();
   const [first, setFirst] = useState<StartScreenName>();
   const [navigation] = useState<SplashNavigation>(() => ({ replace: setFirst }));

@@ -4,3 +4,12 @@ import { Platform } from 'react-native';
 export function inBrowser(): boolean {
   return Platform.OS === 'web' && typeof document !== 'undefined';
 }
+
+/**
+ * Shows `path` in the browser's address bar for the current history entry, its state kept. The
+ * splash is drawn before the navigator (which otherwise writes the addresses) has loaded, and a
+ * reload or a typed address restarts the app at the splash's address.
+ */
+export function showAddress(path: string): void {
+  if (inBrowser()) window.history.replaceState(window.history.state, '', path);
+}

@@ -125,7 +125,9 @@ const keyOf = (_: TopRanker, index: number) => String(index);
 
 // Cards differ in height with their texts, so a card far down is not built until the list has
 // scrolled near it: jump to where it should be, then look again once the cards there are drawn.
-const FIND_ATTEMPTS = 10;
+// They are built a batch at a time, so the looks are spaced by more than a frame, for up to 2 s.
+const FIND_ATTEMPTS = 40;
+const FIND_AGAIN_MS = 50;
 
 /** The cards of a list; only those near the visible part are built. */
 export function RankerCards({ list }: { list: RankerList }) {
@@ -156,7 +158,7 @@ export function RankerCards({ list }: { list: RankerList }) {
         offset: info.averageItemLength * info.index,
         animated: false,
       });
-      requestAnimationFrame(scrollToOwn);
+      setTimeout(scrollToOwn, FIND_AGAIN_MS);
     },
     [scrollToOwn],
   );
