@@ -114,13 +114,12 @@ function ListArea({ futureRankers }: { futureRankers: FutureRankers }) {
 }
 
 // A card is about a quarter of a phone screen high. The first cards fill a screen; later ones
-// are built a few at a time between frames, keeping one screen built beyond what is shown in
-// each direction. Fewer cards in the page make each frame cheaper to lay out: with two screens
-// each way a fast scroll dropped to half the frames on a slow phone's CPU.
+// are built a few at a time between frames, keeping two screens built beyond what is shown in
+// each direction, so that a fast scroll finds its cards there.
 const FIRST_CARDS = 8;
 const CARDS_PER_BATCH = 4;
 const BATCH_PERIOD_MS = 16;
-const SCREENS_BUILT = 3;
+const SCREENS_BUILT = 5;
 
 const keyOf = (_: TopRanker, index: number) => String(index);
 
