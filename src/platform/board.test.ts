@@ -35,7 +35,8 @@ type Case = [
   script: () => void,
   decode: ReplyDecoder<unknown>,
   accepts: ((status: number) => boolean) | undefined,
-  expected: BoardResult<unknown> | ((result: BoardResult<unknown>) => void),
+  // Errors from the platform are matched by their start; their wording past it is not ours.
+  expected: BoardResult<unknown>,
 ];
 
 const CASES: Case[] = [
@@ -72,12 +73,11 @@ const CASES: Case[] = [
     () => server.reply('GET', PATH, json('Welcome@98')),
     textForm,
     undefined,
-    (result) =>
-      expect(result).toEqual({
-        kind: 'unreadable',
-        status: 200,
-        error: expect.stringMatching(/^JsonSyntaxError: Unexpected character 'W'/),
-      }),
+    {
+      kind: 'unreadable',
+      status: 200,
+      error: expect.stringMatching(/^JsonSyntaxError: Unexpected character 'W'/),
+    },
   ],
   [
     'a 200 body that does not fit the decoder',
@@ -91,12 +91,11 @@ const CASES: Case[] = [
     () => server.reply('GET', PATH, json(DEEP)),
     textForm,
     undefined,
-    (result) =>
-      expect(result).toEqual({
-        kind: 'unreadable',
-        status: 200,
-        error: expect.stringMatching(/^RangeError: /),
-      }),
+    {
+      kind: 'unreadable',
+      status: 200,
+      error: expect.stringMatching(/^RangeError: /),
+    },
   ],
   [
     'a body in a charset nobody knows',
@@ -128,7 +127,7 @@ const CASES: Case[] = [
     () => server.dropConnection('GET', PATH),
     textForm,
     undefined,
-    (result) => expect(result).toEqual({ kind: 'lost', error: expect.stringMatching(/\S/) }),
+    { kind: 'lost', error: expect.stringMatching(/\S/) },
   ],
 ];
 
@@ -139,8 +138,7 @@ function ok(value: unknown): BoardResult<unknown> {
 it.each(CASES)('%s', async (_, script, decode, accepts, expected) => {
   script();
   const result = await boardRequest(() => boardGet(PATH), decode, accepts);
-  if (typeof expected === 'function') expected(result);
-  else expect(result).toEqual(expected);
+  expect(result).toEqual(expected);
   expect(server.requestsTo('GET', PATH)).toHaveLength(1);
 });
 
