@@ -9,17 +9,17 @@ const platformDoors = {
   paths: [
     {
       name: '@react-native-async-storage/async-storage',
-      message: 'The login record goes through repository/session (platform/store holds it).',
+      message: 'The login record goes through repository/session (platform/device/store holds it).',
     },
-    { name: 'react-native-webview', message: 'Use platform/WebView.' },
-    { name: 'react-native-paper-dates', message: 'Use platform/DatePicker.' },
+    { name: 'react-native-webview', message: 'Use platform/ui/WebView.' },
+    { name: 'react-native-paper-dates', message: 'Use platform/ui/DatePicker.' },
     {
       name: 'react-native',
       importNames: ['ActivityIndicator'],
-      message: "One spinner: Paper's ActivityIndicator, or CentredSpinner from platform/views.",
+      message: "One spinner: Paper's ActivityIndicator, or CentredSpinner from platform/ui/views.",
     },
   ],
-  patterns: [{ group: ['@react-navigation/*'], message: 'Use platform/navigation.' }],
+  patterns: [{ group: ['@react-navigation/*'], message: 'Use platform/nav/navigation.' }],
 };
 
 // Screens reach the board and the login record only through repository/.
@@ -28,14 +28,14 @@ const repositoryDoors = {
   patterns: [
     ...platformDoors.patterns,
     {
-      group: ['**/platform/board', '**/platform/http', '**/platform/store'],
+      group: ['**/platform/net/board', '**/platform/net/http', '**/platform/device/store'],
       allowImportNames: ['BoardResult'],
       message: 'Screens ask repository/ for what they need from the board and the login record.',
     },
   ],
 };
 
-const fetchMessage = 'Requests go through platform/http (no cookie, a time-out, one decoding).';
+const fetchMessage = 'Requests go through platform/net/http (no cookie, a time-out, one decoding).';
 
 module.exports = defineConfig([
   expoConfig,
@@ -53,7 +53,7 @@ module.exports = defineConfig([
   {
     // The app's own code; tests, the board stand-in and the benches talk to servers as they need.
     files: ['src/**', 'index.ts'],
-    ignores: ['src/platform/http.ts', 'src/platform/http.test.ts'],
+    ignores: ['src/platform/net/http.ts', 'src/platform/net/http.test.ts'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
       'no-restricted-syntax': [

@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { routes } from './main';
-import { iconSettings } from './platform/icons';
-import { useWebHistory } from './platform/linking';
-import { MessageBarHost } from './platform/MessageBar';
-import type { AppNavigation, ScreenName, ScreenParams } from './platform/navigation';
+import { iconSettings } from './platform/ui/icons/icons';
+import { useWebHistory } from './platform/nav/linking';
+import { MessageBarHost } from './platform/ui/MessageBar';
+import type { AppNavigation, ScreenName, ScreenParams } from './platform/nav/navigation';
 import { ChampionGalleryPage } from './screens/ChampionGalleryPage';
 import { CrosswordOfTheDayPage } from './screens/CrosswordOfTheDayPage';
 import { CrosswordResultPage } from './screens/CrosswordResultPage';

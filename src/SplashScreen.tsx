@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useWhileShown } from './platform/useIsShown';
+import { useWhileShown } from './platform/net/useIsShown';
 import { startScreen } from './repository/session';
 import { SplashTitle } from './SplashTitle';
 

@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAddress } from './platform/browser';
-import type { ScreenName } from './platform/navigation';
+import { showAddress } from './platform/nav/browser';
+import type { ScreenName } from './platform/nav/navigation';
 import {
   SplashDoneContext,
   SplashScreen,

@@ -1,9 +1,9 @@
 import { QuestionModel } from '../model/QuestionModel';
-import { boardGet, boardRequest, jsonBody } from '../platform/board';
-import { errorText, Exception } from '../platform/errors';
-import { isJsonObject, type JsonValue } from '../platform/json';
-import { debugLog } from '../platform/log';
-import { serverTimestamp } from '../platform/time';
+import { boardGet, boardRequest, jsonBody } from '../platform/net/board';
+import { errorText, Exception } from '../platform/net/errors';
+import { isJsonObject, type JsonValue } from '../platform/net/json';
+import { debugLog } from '../platform/device/log';
+import { serverTimestamp } from '../platform/device/time';
 
 /** The question report, or the failure the screen shows after "Error: ". */
 export type QuestionReport = { questions: QuestionModel[] } | { error: string };

@@ -1,12 +1,12 @@
-import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/board';
-import { errorText, Exception } from '../platform/errors';
+import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/net/board';
+import { errorText, Exception } from '../platform/net/errors';
 import {
   isJsonInteger,
   isJsonObject,
   jsonMember,
   jsonText,
   type JsonValue,
-} from '../platform/json';
+} from '../platform/net/json';
 
 // The registration form's district, block and school look-ups, as drop-down entries in the
 // server's order. An entry whose value cannot be read carries none (null): it is listed, but

@@ -1,7 +1,7 @@
 import { topRankersFromJson, type TopRanker } from '../model/TopRanker';
-import { boardGet, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/board';
-import { Exception } from '../platform/errors';
-import { parseJson, type JsonValue } from '../platform/json';
+import { boardGet, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/net/board';
+import { Exception } from '../platform/net/errors';
+import { parseJson, type JsonValue } from '../platform/net/json';
 import { storedRegno } from './session';
 
 // The three ranker lists differ only in the addresses they ask and in whether the student's

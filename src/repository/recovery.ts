@@ -1,5 +1,5 @@
-import { boardGet, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/board';
-import { jsonText, parseJson } from '../platform/json';
+import { boardGet, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/net/board';
+import { jsonText, parseJson } from '../platform/net/json';
 
 /** The server's answer for a mobile number: its details, or a refusal with the body as received. */
 export type RecoveryAnswer = { details: string } | { refused: string };

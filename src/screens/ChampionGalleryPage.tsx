@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { ScreenFrame } from '../platform/views/ScreenFrame';
-import { useAppNavigation } from '../platform/navigation';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
+import { useAppNavigation } from '../platform/nav/navigation';
 
 const ACCENT = '#1D2671';
 

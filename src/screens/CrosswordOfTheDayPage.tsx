@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { debugLog } from '../platform/log';
-import { useBoardLoad } from '../platform/useBoardLoad';
-import { useWhileShown } from '../platform/useIsShown';
-import { BusyButton } from '../platform/views/BusyButton';
-import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { RadioGroup } from '../platform/views/RadioGroup';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { debugLog } from '../platform/device/log';
+import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { useWhileShown } from '../platform/net/useIsShown';
+import { BusyButton } from '../platform/ui/views/BusyButton';
+import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { RadioGroup } from '../platform/ui/views/RadioGroup';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import {
   checkAttempted,
   LETTERS,

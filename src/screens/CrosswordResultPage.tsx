@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { QuestionModel } from '../model/QuestionModel';
-import { useBoardLoad, type Load } from '../platform/useBoardLoad';
-import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
+import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { CrosswordService, type QuestionReport } from '../repository/CrosswordService';
 import { REPORT_REGNO_WHEN_ABSENT, storedRegno } from '../repository/session';
 

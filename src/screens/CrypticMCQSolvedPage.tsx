@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { CRYPTIC_EXAMPLES, type CrypticExample } from '../content/crypticExamples';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
-import { useScreenParams } from '../platform/navigation';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
+import { useScreenParams } from '../platform/nav/navigation';
 
 const GREEN = '#2E7D32';
 

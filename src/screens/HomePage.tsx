@@ -4,10 +4,10 @@ import { Badge, Card, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
-import { useAppNavigation, type AppNavigation } from '../platform/navigation';
-import { useWhileShown } from '../platform/useIsShown';
-import { focusRing } from '../platform/views/keyboard';
-import { COLUMN_WIDTH } from '../platform/views/ScreenFrame';
+import { useAppNavigation, type AppNavigation } from '../platform/nav/navigation';
+import { useWhileShown } from '../platform/net/useIsShown';
+import { focusRing } from '../platform/ui/views/keyboard';
+import { COLUMN_WIDTH } from '../platform/ui/views/ScreenFrame';
 import { recordLogout, storedRegno } from '../repository/session';
 
 const ACCENT = '#1D2671';

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { debugLog } from '../platform/log';
-import { useBoardLoad } from '../platform/useBoardLoad';
-import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { debugLog } from '../platform/device/log';
+import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { popNotifications, type Notice } from '../repository/notifications';
 
 const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {

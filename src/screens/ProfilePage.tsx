@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Card, Divider, Text } from 'react-native-paper';
 
-import { resetTo, useAppNavigation } from '../platform/navigation';
-import { useBoardLoad } from '../platform/useBoardLoad';
-import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { resetTo, useAppNavigation } from '../platform/nav/navigation';
+import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchProfile, type Profile, type ProfileKey } from '../repository/profile';
 import { storedRegno } from '../repository/session';
 

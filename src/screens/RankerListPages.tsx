@@ -10,13 +10,13 @@ import {
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
-import type { BoardResult } from '../platform/board';
-import { errorText, Exception } from '../platform/errors';
-import { useScreenParams } from '../platform/navigation';
-import { useBoardLoad, type Load } from '../platform/useBoardLoad';
-import { centredText, CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
-import { scrollRegion } from '../platform/views/keyboard';
+import type { BoardResult } from '../platform/net/board';
+import { errorText, Exception } from '../platform/net/errors';
+import { useScreenParams } from '../platform/nav/navigation';
+import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
+import { centredText, CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
+import { scrollRegion } from '../platform/ui/views/keyboard';
 import {
   DISTRICT_LEVEL,
   fetchTopRankers,

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useSnackBar } from '../platform/MessageBar';
-import { useAppNavigation } from '../platform/navigation';
-import { useWhileShown } from '../platform/useIsShown';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { useSnackBar } from '../platform/ui/MessageBar';
+import { useAppNavigation } from '../platform/nav/navigation';
+import { useWhileShown } from '../platform/net/useIsShown';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { detailsByMobile, type RecoveryResult } from '../repository/recovery';
 
 // The two recovery screens: one mobile-number field whose details the server looks up and

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { DatePicker } from '../platform/DatePicker';
-import { Dropdown, type DropdownEntry } from '../platform/Dropdown';
-import { debugLog } from '../platform/log';
-import { useAppNavigation } from '../platform/navigation';
-import { useSnackBar } from '../platform/MessageBar';
-import { formatDayMonthYear } from '../platform/time';
-import { useWhileShown } from '../platform/useIsShown';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { DatePicker } from '../platform/ui/DatePicker';
+import { Dropdown, type DropdownEntry } from '../platform/ui/Dropdown';
+import { debugLog } from '../platform/device/log';
+import { useAppNavigation } from '../platform/nav/navigation';
+import { useSnackBar } from '../platform/ui/MessageBar';
+import { formatDayMonthYear } from '../platform/device/time';
+import { useWhileShown } from '../platform/net/useIsShown';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import type { LookupEntry } from '../repository/lookups';
 import { sendRegistration } from '../repository/registration';
 import { TextRow } from './registration/TextRow';

@@ -3,7 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { TERMS } from '../content/terms';
-import { scrollRegion } from '../platform/views/keyboard';
+import { scrollRegion } from '../platform/ui/views/keyboard';
 
 const SCROLL_MS = 300;
 // The standard ease-out curve: fast at first, slowing down at the end.

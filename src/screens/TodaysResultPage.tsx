@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { debugLog } from '../platform/log';
-import { useBoardLoad } from '../platform/useBoardLoad';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { debugLog } from '../platform/device/log';
+import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchPerformance, type Ranks } from '../repository/performance';
 import { storedRegno } from '../repository/session';
 

@@ -8,7 +8,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
-import type { ScreenName } from '../platform/navigation';
+import type { ScreenName } from '../platform/nav/navigation';
 
 const FONT_SCALE = 2;
 

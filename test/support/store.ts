@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetOpenedStoreForTests, STORAGE_PREFIX } from '../../src/platform/store';
+import { forgetOpenedStoreForTests, STORAGE_PREFIX } from '../../src/platform/device/store';
 import { setStorageFailing } from './memoryStorage';
 
 export type SeedEntries = { RegistrationNo?: string; MobileNo?: string; otpVerified?: boolean };

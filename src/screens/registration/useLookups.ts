@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useWhileShown } from '../../platform/useIsShown';
+import { useWhileShown } from '../../platform/net/useIsShown';
 import {
   blocksLookup,
   districtsLookup,

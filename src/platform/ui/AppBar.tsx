@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useAppNavigation } from './navigation';
+import { useAppNavigation } from '../nav/navigation';
 
 export interface AppBarProps {
   title: string;

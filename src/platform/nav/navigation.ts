@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { CrypticExample } from '../content/crypticExamples';
+import type { CrypticExample } from '../../content/crypticExamples';
 
 // Every screen of the app and what it is constructed with. Screens move by constructing the
 // target: push, replace, or reset to a single screen.

@@ -7,7 +7,7 @@ import {
   SUBSET_FONT,
   SUBSET_GLYPH_MAP,
   WIDGET_ICONS,
-} from '../../scripts/iconNames';
+} from '../../../../scripts/iconNames';
 
 const glyphs: Record<string, number> = JSON.parse(readFileSync(SUBSET_GLYPH_MAP, 'utf8'));
 const full: Record<string, number> = JSON.parse(readFileSync(FULL_GLYPH_MAP, 'utf8'));

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl } from '../../config';
 import { errorText } from './errors';
 import { httpGet, httpPostJson, type HttpReply } from './http';
 import { parseJson, writeJson, type JsonValue } from './json';

@@ -1,4 +1,4 @@
-import { routes } from '../main';
+import { routes } from '../../main';
 import { historyMove, screenPaths, type EntryStamp, type HistoryMove } from './linking';
 import type { ScreenName } from './navigation';
 
