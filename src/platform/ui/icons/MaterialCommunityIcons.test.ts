@@ -72,7 +72,7 @@ it.each([...named].map(([name, files]) => [name, files.join(', ')]))(
 it.each(WIDGET_ICONS.map(({ widget, file, names }) => [widget, file, names]))(
   "%s's own icons are in the icon font, and still named in %s",
   (_, file, names) => {
-    const source = readFileSync(join(__dirname, '../../node_modules', file), 'utf8');
+    const source = readFileSync(join(__dirname, '../../../../node_modules', file), 'utf8');
     for (const name of names) {
       expect(source).toMatch(new RegExp(`['"]${name}['"]`));
       expect(glyphs[name]).toBe(full[name]);
