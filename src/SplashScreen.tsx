@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useWhileShown } from './platform/net/useIsShown';
+import { palette } from './platform/ui/tokens';
 import { startScreen } from './repository/session';
 import { SplashTitle } from './SplashTitle';
 
@@ -40,7 +41,7 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
 
   return (
     <LinearGradient
-      colors={['#1D2671', '#C33764']}
+      colors={[palette.accent, palette.splashEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.splash}
@@ -54,5 +55,5 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splashTitle: { color: '#FFFFFF', fontSize: 36, fontWeight: '700', letterSpacing: 2 },
+  splashTitle: { color: palette.white, fontSize: 36, fontWeight: '700', letterSpacing: 2 },
 });

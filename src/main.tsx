@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAddress } from './platform/nav/browser';
 import type { ScreenName } from './platform/nav/navigation';
+import { palette } from './platform/ui/tokens';
 import {
   SplashDoneContext,
   SplashScreen,
@@ -98,13 +99,13 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, textAlign: 'center', color: '#1C1B1F' },
+  message: { fontSize: 16, textAlign: 'center', color: palette.text },
   button: {
-    backgroundColor: '#1D2671',
+    backgroundColor: palette.accent,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
   busy: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: '500' },
 });

@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import type { QuestionModel } from '../model/QuestionModel';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
+import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
@@ -83,6 +84,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
   clue: { fontWeight: '700', fontSize: 16 },
   gap: { height: 8 },
-  answer: { color: '#2E7D32', fontWeight: '600' },
-  detail: { color: '#555555' },
+  answer: { color: palette.green, fontWeight: '600' },
+  detail: { color: palette.grey },
 });

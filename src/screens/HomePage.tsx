@@ -6,13 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
 import { useAppNavigation, type AppNavigation } from '../platform/nav/navigation';
 import { useWhileShown } from '../platform/net/useIsShown';
+import { COLUMN_WIDTH, NARROW_WINDOW, palette } from '../platform/ui/tokens';
 import { focusRing } from '../platform/ui/views/keyboard';
-import { COLUMN_WIDTH } from '../platform/ui/views/ScreenFrame';
 import { recordLogout, storedRegno } from '../repository/session';
 
-const ACCENT = '#1D2671';
-// Dark enough for the white "0" on it to read well (5.2:1).
-const ORANGE = '#C2410C';
 const GAP = 12;
 const NARROW_GAP = 6;
 const BADGE = 18;
@@ -25,7 +22,7 @@ const TILE_RATIO = 1.3;
  */
 function tileSize(windowWidth: number) {
   const columnWidth = Math.min(windowWidth, COLUMN_WIDTH);
-  const narrow = columnWidth < 320;
+  const narrow = columnWidth < NARROW_WINDOW;
   const gap = narrow ? NARROW_GAP : GAP;
   const width = Math.floor((columnWidth - 3 * gap) / 2);
   return {
@@ -92,7 +89,7 @@ export function HomePage() {
       {/* On a narrow window the controls go to a line of their own, below the number. */}
       <View style={[styles.header, styles.column]}>
         <View style={styles.identity}>
-          <Icon source="apps" size={24} color={ACCENT} />
+          <Icon source="apps" size={24} color={palette.accent} />
           <Text style={styles.regno} accessibilityLabel={`Registration number ${registrationNo}`}>
             {registrationNo}
           </Text>
@@ -134,7 +131,7 @@ export function HomePage() {
             onPress={() => void _handleMenuClick(navigation, item.label)}
           >
             <Card style={styles.tile} contentStyle={styles.tileContent}>
-              <Icon source={item.icon} size={tile.iconSize} color={ACCENT} />
+              <Icon source={item.icon} size={tile.iconSize} color={palette.accent} />
               <Text style={[styles.tileLabel, { fontSize: tile.fontSize }]}>{item.label}</Text>
             </Card>
           </Pressable>
@@ -156,9 +153,15 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  regno: { color: ACCENT, fontWeight: '600', fontSize: 16 },
+  regno: { color: palette.accent, fontWeight: '600', fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: ORANGE, color: '#FFFFFF' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: palette.orange,
+    color: palette.white,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileSlot: { borderRadius: 16 },
   tile: { flex: 1, borderRadius: 16 },

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { GUIDE_SECTIONS, type GuideBlock } from '../content/guide';
+import { palette } from '../platform/ui/tokens';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 
-const ACCENT = '#1D2671';
 const BODY_LINE = 24;
 const DOT = 6;
 
@@ -77,11 +77,11 @@ export function InformationGuidePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#F4F6FF' },
+  screen: { backgroundColor: palette.accentPale },
   column: { padding: 16, gap: 28 },
   section: { gap: 8, alignItems: 'flex-start' },
-  heading: { color: ACCENT, fontSize: 22, lineHeight: 30, fontWeight: 'bold' },
-  body: { color: ACCENT, fontSize: 16, lineHeight: BODY_LINE },
+  heading: { color: palette.accent, fontSize: 22, lineHeight: 30, fontWeight: 'bold' },
+  body: { color: palette.accent, fontSize: 16, lineHeight: BODY_LINE },
   list: { gap: 4, alignSelf: 'stretch' },
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   dot: {
@@ -89,9 +89,9 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginTop: (BODY_LINE - DOT) / 2,
-    backgroundColor: ACCENT,
+    backgroundColor: palette.accent,
   },
   bulletText: { flex: 1 },
   faq: { marginTop: 12, gap: 4, alignSelf: 'stretch' },
-  question: { color: ACCENT, fontSize: 18, lineHeight: 26, fontWeight: 'bold' },
+  question: { color: palette.accent, fontSize: 18, lineHeight: 26, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper'
 import { errorText } from '../platform/net/errors';
 import { useAppNavigation, type PlainScreenName } from '../platform/nav/navigation';
 import { useWhileShown } from '../platform/net/useIsShown';
+import { palette } from '../platform/ui/tokens';
 import { BusyButton } from '../platform/ui/views/BusyButton';
 import { ChoiceRow } from '../platform/ui/views/ChoiceRow';
 import { LinkButton } from '../platform/ui/views/LinkButton';
@@ -173,7 +174,7 @@ function WhiteSpinner() {
   return (
     <ActivityIndicator
       size="small"
-      color="#FFFFFF"
+      color={palette.white}
       testID="login-progress"
       accessibilityLabel="Loading"
     />
@@ -182,7 +183,7 @@ function WhiteSpinner() {
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
-  error: { color: '#D32F2F' },
+  error: { color: palette.error },
   checkbox: { paddingVertical: 8, borderRadius: 4 },
   divider: { marginVertical: 8 },
 });

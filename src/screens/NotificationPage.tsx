@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/device/log';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },
   texts: { flex: 1, gap: 4 },
-  date: { fontSize: 12, color: '#616161' },
+  date: { fontSize: 12, color: palette.midGrey },
 });

@@ -3,6 +3,7 @@ import { Appbar, Card, Divider, Text } from 'react-native-paper';
 
 import { resetTo, useAppNavigation } from '../platform/nav/navigation';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { NARROW_WINDOW } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
@@ -110,10 +111,8 @@ export function ProfilePage() {
   );
 }
 
-const NARROW = 320;
-
 function ProfileCard({ profile }: { profile: Profile }) {
-  const narrow = useWindowDimensions().width < NARROW;
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Card style={styles.card}>
       <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Profile')}>

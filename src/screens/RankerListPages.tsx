@@ -14,6 +14,7 @@ import type { BoardResult } from '../platform/net/board';
 import { errorText, Exception } from '../platform/net/errors';
 import { useScreenParams } from '../platform/nav/navigation';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
+import { palette } from '../platform/ui/tokens';
 import { centredText, CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { scrollRegion } from '../platform/ui/views/keyboard';
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 2,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { useSnackBar } from '../platform/ui/MessageBar';
 import { useAppNavigation } from '../platform/nav/navigation';
 import { useWhileShown } from '../platform/net/useIsShown';
+import { FORM_WIDTH } from '../platform/ui/tokens';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { detailsByMobile, type RecoveryResult } from '../repository/recovery';
 
@@ -120,5 +121,5 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: { padding: 16, gap: 16, width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center' },
 });

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../platform/nav/navigation';
 import { useSnackBar } from '../platform/ui/MessageBar';
 import { formatDayMonthYear } from '../platform/device/time';
 import { useWhileShown } from '../platform/net/useIsShown';
+import { FORM_WIDTH } from '../platform/ui/tokens';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import type { LookupEntry } from '../repository/lookups';
 import { sendRegistration } from '../repository/registration';
@@ -241,7 +242,7 @@ export function StudentRegistrationPage() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  form: { padding: 16, gap: 12, width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center' },
   loading: { paddingVertical: 16 },
   register: { marginTop: 8 },
 });

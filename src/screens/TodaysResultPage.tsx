@@ -3,15 +3,11 @@ import { Card, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/device/log';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { palette } from '../platform/ui/tokens';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchPerformance, type Ranks } from '../repository/performance';
 import { storedRegno } from '../repository/session';
-
-// Dark enough that the white figures inside read well (at least 4.5:1).
-const GREEN = '#2E7D32';
-const ORANGE = '#C2410C';
-const RED = '#C62828';
 
 const NOT_YET: Ranks = {
   todayMyRank: '-',
@@ -41,10 +37,10 @@ export function TodaysResultPage() {
   return (
     <ScreenFrame title="Your Today's Score">
       <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Scores')}>
-        {_buildRankCard(GREEN, ranks.todayMyRank, '🏫 Today Rank')}
-        {_buildRankCard(ORANGE, ranks.todayMyScore, '🏢 Today Score')}
-        {_buildRankCard(RED, ranks.overAllMyRank, '🏛️ Overall Rank')}
-        {_buildRankCard(RED, ranks.overAllMyScore, '🏛️ Overall Score')}
+        {_buildRankCard(palette.green, ranks.todayMyRank, '🏫 Today Rank')}
+        {_buildRankCard(palette.orange, ranks.todayMyScore, '🏢 Today Score')}
+        {_buildRankCard(palette.red, ranks.overAllMyRank, '🏛️ Overall Rank')}
+        {_buildRankCard(palette.red, ranks.overAllMyScore, '🏛️ Overall Score')}
       </ScrollView>
     </ScreenFrame>
   );
@@ -80,6 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 8,
   },
-  value: { color: '#FFFFFF', fontWeight: '700', fontSize: 18, textAlign: 'center' },
+  value: { color: palette.white, fontWeight: '700', fontSize: 18, textAlign: 'center' },
   title: { flexShrink: 1 },
 });

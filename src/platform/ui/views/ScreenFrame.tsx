@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppBar, type AppBarProps } from '../AppBar';
+import { COLUMN_WIDTH } from '../tokens';
 
 type Props = Omit<AppBarProps, 'children'> & ViewProps & { children: ReactNode };
-
-/** The widest a screen's content grows: on a wide window it stands in a centred column. */
-export const COLUMN_WIDTH = 720;
 
 /** A screen: its app bar, and the body below it filling the rest, in the centred column. */
 export function ScreenFrame({ title, centered, leading, onBack, style, children, ...view }: Props) {
