@@ -6,7 +6,7 @@ import { scriptedServerForThisFile } from '../test/support/scriptedServer';
 import { setStorageFailing } from '../test/support/memoryStorage';
 import { seedStore, storedEntries } from '../test/support/store';
 import { forgetOpenedStoreForTests } from './platform/device/store';
-import { routes } from './main';
+import { routes } from './screenTable';
 import { HomePage } from './screens/HomePage';
 
 const server = scriptedServerForThisFile();

@@ -31,7 +31,7 @@ function _buildGalleryCard(onTap: () => void, title: string) {
 export function ChampionGalleryPage() {
   const navigation = useAppNavigation();
   return (
-    <ScreenFrame title="Champion Gallery">
+    <ScreenFrame>
       <ScrollView contentContainerStyle={styles.cards}>
         {_buildGalleryCard(
           () => navigation.push('StateRankerListPage', { title: 'Champion Gallery State Level' }),

@@ -95,7 +95,7 @@ export function CrosswordOfTheDayPage() {
   const visit = load.state === 'done' ? load.result : CHECKING;
   const isLoading = 'checking' in visit;
   return (
-    <ScreenFrame title="MIRL Crossword">
+    <ScreenFrame>
       {isLoading ? (
         <CentredSpinner />
       ) : 'message' in visit ? (

@@ -18,7 +18,7 @@ async function loadQuestions(): Promise<QuestionReport> {
 export function CrosswordResultPage() {
   const { load: _futureQuestions } = useBoardLoad(loadQuestions);
   return (
-    <ScreenFrame title="Previous Clue's Answer">
+    <ScreenFrame>
       <Outcome load={_futureQuestions} />
     </ScreenFrame>
   );

@@ -4,9 +4,9 @@ import { Card, Text } from 'react-native-paper';
 
 import { CRYPTIC_EXAMPLES, type CrypticExample } from '../content/crypticExamples';
 import { palette } from '../platform/ui/tokens';
+import type { ScreenProps } from '../platform/nav/navigation';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
-import { useScreenParams } from '../platform/nav/navigation';
 
 /** One option box; every option equal to the answer is marked, so none or several may be. */
 function OptionBox({ option, correct }: { option: string; correct: boolean }) {
@@ -47,12 +47,14 @@ const ExampleCard = memo(function ExampleCard({
 });
 
 /** Worked examples of cryptic clues, each with its answer marked and explained. */
-export function CrypticMCQSolvedPage() {
+export function CrypticMCQSolvedPage({
+  route,
+}: ScreenProps<{ examples: readonly CrypticExample[] }>) {
   // Constructed without its list (the browser's history restores screens by name), it shows the
   // dashboard's fixed list.
-  const examples = useScreenParams<'CrypticMCQSolvedPage'>()?.examples ?? CRYPTIC_EXAMPLES;
+  const examples = route.params?.examples ?? CRYPTIC_EXAMPLES;
   return (
-    <ScreenFrame title="Examples" centered>
+    <ScreenFrame centered>
       <FlatList
         testID="examples"
         data={examples}

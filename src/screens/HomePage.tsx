@@ -4,7 +4,7 @@ import { Badge, Card, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
-import { useAppNavigation, type AppNavigation } from '../platform/nav/navigation';
+import { useAppNavigation, type AppNavigation, type ScreenMove } from '../platform/nav/navigation';
 import { useWhileShown } from '../platform/net/useIsShown';
 import { COLUMN_WIDTH, NARROW_WINDOW, palette } from '../platform/ui/tokens';
 import { focusRing } from '../platform/ui/views/keyboard';
@@ -38,35 +38,30 @@ interface MenuItem {
   /** A Material Design icon of the set the widgets already carry. */
   icon: string;
   label: string;
+  /** The screen the tile pushes over the dashboard. */
+  target: ScreenMove;
 }
 
 const menuItems = (): readonly MenuItem[] => [
-  { icon: 'lightning-bolt', label: 'Today Challenge' },
-  { icon: 'scoreboard', label: 'Your Today Score' },
-  { icon: 'trophy', label: "Champion's Gallery" },
-  { icon: 'script-text', label: "Previous Clue's Answer" },
-  { icon: 'receipt-text', label: 'Raise Ticket' },
-  { icon: 'forum', label: 'Cryptic MCQ' },
-  { icon: 'information-outline', label: 'Information & User Guide' },
+  { icon: 'lightning-bolt', label: 'Today Challenge', target: ['CrosswordOfTheDayPage'] },
+  { icon: 'scoreboard', label: 'Your Today Score', target: ['TodaysResultPage'] },
+  { icon: 'trophy', label: "Champion's Gallery", target: ['ChampionGalleryPage'] },
+  { icon: 'script-text', label: "Previous Clue's Answer", target: ['CrosswordResultPage'] },
+  { icon: 'receipt-text', label: 'Raise Ticket', target: ['RaiseTicketWebViewPage'] },
+  {
+    icon: 'forum',
+    label: 'Cryptic MCQ',
+    target: ['CrypticMCQSolvedPage', { examples: CRYPTIC_EXAMPLES }],
+  },
+  {
+    icon: 'information-outline',
+    label: 'Information & User Guide',
+    target: ['InformationGuidePage'],
+  },
 ];
 
-export async function _handleMenuClick(navigation: AppNavigation, label: string): Promise<void> {
-  switch (label) {
-    case "Champion's Gallery":
-      return navigation.push('ChampionGalleryPage');
-    case 'Today Challenge':
-      return navigation.push('CrosswordOfTheDayPage');
-    case 'Your Today Score':
-      return navigation.push('TodaysResultPage');
-    case "Previous Clue's Answer":
-      return navigation.push('CrosswordResultPage');
-    case 'Cryptic MCQ':
-      return navigation.push('CrypticMCQSolvedPage', { examples: CRYPTIC_EXAMPLES });
-    case 'Information & User Guide':
-      return navigation.push('InformationGuidePage');
-    case 'Raise Ticket':
-      return navigation.push('RaiseTicketWebViewPage');
-  }
+export async function _handleMenuClick(navigation: AppNavigation, item: MenuItem): Promise<void> {
+  navigation.push(...item.target);
 }
 
 export function HomePage() {
@@ -128,7 +123,7 @@ export function HomePage() {
             style={[styles.tileSlot, focusRing, { width: tile.width, minHeight: tile.minHeight }]}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            onPress={() => void _handleMenuClick(navigation, item.label)}
+            onPress={() => void _handleMenuClick(navigation, item)}
           >
             <Card style={styles.tile} contentStyle={styles.tileContent}>
               <Icon source={item.icon} size={tile.iconSize} color={palette.accent} />

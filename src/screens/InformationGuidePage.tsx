@@ -61,7 +61,7 @@ function block(content: GuideBlock): ReactNode {
 /** A read-only guide of fixed text: the dashboard's features, crosswords, and common questions. */
 export function InformationGuidePage() {
   return (
-    <ScreenFrame title="Information and User Guide" style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Guide')}>
         {GUIDE_SECTIONS.map((section, index) => (
           <View key={section.heading} style={styles.section} testID={`section-${index + 1}`}>

@@ -108,7 +108,7 @@ export function LoginPage() {
     link.move === 'push' ? navigation.push(link.target) : navigation.replace(link.target);
 
   return (
-    <ScreenFrame title="MIRL Crossword 2025" leading={null}>
+    <ScreenFrame leading={null}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {errorMessage !== null && (
           <Text style={styles.error} accessibilityRole="alert">

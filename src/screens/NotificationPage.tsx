@@ -47,7 +47,7 @@ export function NotificationPage() {
   const isLoading = load.state === 'pending';
   const notifications = load.state === 'done' ? load.result : [];
   return (
-    <ScreenFrame title="Notifications">
+    <ScreenFrame>
       {isLoading ? (
         <CentredSpinner />
       ) : notifications.length === 0 ? (

@@ -91,7 +91,6 @@ export function ProfilePage() {
   const { load } = useBoardLoad(_fetchProfile);
   return (
     <ScreenFrame
-      title="Student Profile"
       leading={
         <Appbar.Action
           icon="home"

@@ -21,7 +21,7 @@ const logResourceError = (description: string) => debugLog(resourceErrorLine(des
 export function RaiseTicketWebViewPage() {
   const formAllowed = opensForm(supportFormUrl);
   return (
-    <ScreenFrame title="Raise Ticket">
+    <ScreenFrame>
       {formAllowed ? (
         <WebView
           url={supportFormUrl}

@@ -12,7 +12,7 @@ import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { TopRanker } from '../model/TopRanker';
 import type { BoardResult } from '../platform/net/board';
 import { errorText, Exception } from '../platform/net/errors';
-import { useScreenParams } from '../platform/nav/navigation';
+import type { ScreenProps } from '../platform/nav/navigation';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { centredText, CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
@@ -44,9 +44,10 @@ function failureText(result: Exclude<BoardResult<RankerList>, { kind: 'ok' }>): 
   }
 }
 
-function RankerListPage({ level, levelTitle }: { level: RankerLevel; levelTitle: string }) {
-  // The gallery gives the title; a screen constructed without one shows its level's own.
-  const title = useScreenParams<'StateRankerListPage'>()?.title ?? levelTitle;
+/** The gallery gives the title; a screen constructed without one shows its level's own. */
+type RankerListProps = ScreenProps<{ title: string }>;
+
+function RankerListPage({ level, title }: { level: RankerLevel; title: string | undefined }) {
   const [selectedTab, setSelectedTab] = useState(0);
   const fetchTopRankersOf = (type: RankerPeriod) => () => fetchTopRankers(level, type);
   // Each tap asks again, also on the tab already selected; only the newest list is shown.
@@ -237,16 +238,16 @@ const RankerCard = memo(function RankerCard({
   );
 });
 
-export function StateRankerListPage() {
-  return <RankerListPage level={STATE_LEVEL} levelTitle="Champion Gallery State Level" />;
+export function StateRankerListPage({ route }: RankerListProps) {
+  return <RankerListPage level={STATE_LEVEL} title={route.params?.title} />;
 }
 
-export function DistrictRankerListPage() {
-  return <RankerListPage level={DISTRICT_LEVEL} levelTitle="District Level" />;
+export function DistrictRankerListPage({ route }: RankerListProps) {
+  return <RankerListPage level={DISTRICT_LEVEL} title={route.params?.title} />;
 }
 
-export function SchoolRankerListPage() {
-  return <RankerListPage level={SCHOOL_LEVEL} levelTitle="School Level" />;
+export function SchoolRankerListPage({ route }: RankerListProps) {
+  return <RankerListPage level={SCHOOL_LEVEL} title={route.params?.title} />;
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,6 @@ import { detailsByMobile, type RecoveryResult } from '../repository/recovery';
 // sends. They share everything but their texts.
 
 interface RecoveryTexts {
-  title: string;
   prompt: string;
   scrolls: boolean;
   /** For a status other than 200, with the body exactly as received. */
@@ -23,7 +22,6 @@ interface RecoveryTexts {
 }
 
 const FORGET_PASSWORD: RecoveryTexts = {
-  title: 'Forgot Password',
   prompt: 'Enter your registered mobile number to fetch your details',
   scrolls: false,
   refused: (body) => `Failed: ${body}`,
@@ -31,7 +29,6 @@ const FORGET_PASSWORD: RecoveryTexts = {
 };
 
 const FORGOT_REGISTRATION: RecoveryTexts = {
-  title: 'Forgot Registration',
   prompt: 'Enter your registered mobile number',
   scrolls: true,
   refused: (body) => `Error :: ${body}`,
@@ -83,7 +80,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
 
   const Body = texts.scrolls ? ScrollView : View;
   return (
-    <ScreenFrame title={texts.title} onBack={() => navigation.replace('LoginPage')}>
+    <ScreenFrame onBack={() => navigation.replace('LoginPage')}>
       <Body
         style={texts.scrolls ? undefined : styles.column}
         contentContainerStyle={texts.scrolls ? styles.column : undefined}

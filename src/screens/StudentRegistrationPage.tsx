@@ -187,7 +187,7 @@ export function StudentRegistrationPage() {
   };
 
   return (
-    <ScreenFrame title="Student Registration" centered onBack={() => navigation.push('LoginPage')}>
+    <ScreenFrame centered onBack={() => navigation.push('LoginPage')}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {buildTextField('Student Name', studentName, setStudentName, { validator: nameValidator })}
         {buildTextField('Father Name', fatherName, setFatherName, { validator: nameValidator })}

@@ -35,7 +35,7 @@ export function TodaysResultPage() {
   const { load } = useBoardLoad(fetchRanks);
   const ranks = load.state === 'done' ? load.result : NOT_YET;
   return (
-    <ScreenFrame title="Your Today's Score">
+    <ScreenFrame>
       <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Scores')}>
         {_buildRankCard(palette.green, ranks.todayMyRank, '🏫 Today Rank')}
         {_buildRankCard(palette.orange, ranks.todayMyScore, '🏢 Today Score')}

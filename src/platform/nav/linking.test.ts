@@ -1,5 +1,5 @@
-import { routes } from '../../main';
-import { historyMove, screenPaths, type EntryStamp, type HistoryMove } from './linking';
+import { routes, screenPaths } from '../../screenTable';
+import { historyMove, type EntryStamp, type HistoryMove } from './linking';
 import type { ScreenName } from './navigation';
 
 const entry = (position: number, ...stack: string[]): EntryStamp => ({ position, stack });
@@ -27,7 +27,7 @@ describe('historyMove', () => {
 });
 
 describe('screenPaths', () => {
-  const paths = screenPaths(routes);
+  const paths = screenPaths;
 
   it('keeps every named route as it is', () => {
     for (const [path, name] of routes) expect(paths.get(name)).toBe(path);

@@ -1,48 +1,42 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { CrypticExample } from '../../content/crypticExamples';
+// Screens move by constructing the target: push, replace, or reset to a single screen. Which
+// screens there are, and what each is constructed with, the app's screen table says: it declares
+// them as React Navigation's root list, so this layer names no screen of its own.
 
-// Every screen of the app and what it is constructed with. Screens move by constructing the
-// target: push, replace, or reset to a single screen.
+/** Every screen of the app and what it is constructed with. */
 export type ScreenParams = {
-  SplashScreen: undefined;
-  HomePage: undefined;
-  LoginPage: undefined;
-  StudentRegistrationPage: undefined;
-  ForgetPasswordPage: undefined;
-  ForgotRegistrationPage: undefined;
-  InformationGuidePage: undefined;
-  CrosswordOfTheDayPage: undefined;
-  TodaysResultPage: undefined;
-  CrosswordResultPage: undefined;
-  ChampionGalleryPage: undefined;
-  StateRankerListPage: { title: string };
-  DistrictRankerListPage: { title: string };
-  SchoolRankerListPage: { title: string };
-  ProfilePage: undefined;
-  NotificationPage: undefined;
-  RaiseTicketWebViewPage: undefined;
-  CrypticMCQSolvedPage: { examples: readonly CrypticExample[] };
+  [K in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[K];
 };
 
 export type ScreenName = keyof ScreenParams;
 
 export type AppNavigation = NativeStackNavigationProp<ScreenParams>;
 
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
+/**
+ * What the navigator hands a screen constructed with `P`: none when the screen was restored by
+ * name alone (the browser's history does that).
+ */
+export interface ScreenProps<P> {
+  route: { params?: P };
 }
 
-/** What the calling screen was constructed with; none when it was restored by name alone. */
-export function useScreenParams<K extends ScreenName>(): ScreenParams[K] | undefined {
-  return useRoute<RouteProp<ScreenParams, K>>().params as ScreenParams[K] | undefined;
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
 }
 
 /** Pushes a screen and removes every other one, so it is alone on the stack. */
 export function resetTo(navigation: AppNavigation, screen: ScreenName): void {
   navigation.reset({ index: 0, routes: [{ name: screen }] });
 }
+
+/** A screen and what it is constructed with, as `push` and `replace` take them. */
+export type ScreenMove = {
+  [K in ScreenName]: ScreenParams[K] extends undefined
+    ? [screen: K]
+    : [screen: K, params: ScreenParams[K]];
+}[ScreenName];
 
 /** Screens constructed without arguments. */
 export type PlainScreenName = {
