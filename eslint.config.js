@@ -35,6 +35,40 @@ const repositoryDoors = {
   ],
 };
 
+// The layers, each importing only from those below it: the app's root (main, the navigator and
+// its screen table, the splash) → screens → repository → model → platform → config. Fixed texts
+// (content/) are read by screens only.
+const LAYERS = {
+  app: 'src/*.tsx',
+  screens: 'src/screens/**',
+  repository: 'src/repository/**',
+  model: 'src/model/**',
+  platform: 'src/platform/**',
+  config: 'src/{config.ts,apiBaseUrlProblem.js}',
+};
+const CONTENT = 'src/content/**';
+const ORDER = ['app', 'screens', 'repository', 'model', 'platform', 'config'];
+const layerZones = [
+  ...ORDER.slice(1).map((layer, i) => ({
+    target: LAYERS[layer],
+    from: [
+      ...ORDER.slice(0, i + 1).map((above) => LAYERS[above]),
+      ...(layer === 'screens' ? [] : [CONTENT]),
+    ],
+    message: `The ${layer} layer imports only from the layers below it; fixed texts are for screens.`,
+  })),
+  {
+    target: LAYERS.app,
+    from: [CONTENT],
+    message: 'Fixed texts are read by screens only.',
+  },
+  {
+    target: CONTENT,
+    from: Object.values(LAYERS),
+    message: 'Fixed texts stand alone.',
+  },
+];
+
 const fetchMessage = 'Requests go through platform/net/http (no cookie, a time-out, one decoding).';
 
 module.exports = defineConfig([
@@ -49,6 +83,13 @@ module.exports = defineConfig([
     files: ['src/screens/**'],
     ignores: ['**/*.test.*'],
     rules: { 'no-restricted-imports': ['error', repositoryDoors] },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     // The app's own code; tests, the board stand-in and the benches talk to servers as they need.

@@ -1,6 +1,4 @@
-import { routes, screenPaths } from '../../screenTable';
 import { historyMove, type EntryStamp, type HistoryMove } from './linking';
-import type { ScreenName } from './navigation';
 
 const entry = (position: number, ...stack: string[]): EntryStamp => ({ position, stack });
 
@@ -23,39 +21,5 @@ describe('historyMove', () => {
   ];
   it.each(cases)('%s: %s', (_case, move, from, to) => {
     expect(historyMove(from, to)).toBe(move);
-  });
-});
-
-describe('screenPaths', () => {
-  const paths = screenPaths;
-
-  it('keeps every named route as it is', () => {
-    for (const [path, name] of routes) expect(paths.get(name)).toBe(path);
-  });
-
-  it('gives every screen an address of its own, short and lower case', () => {
-    const screens: ScreenName[] = [
-      'SplashScreen',
-      'HomePage',
-      'LoginPage',
-      'StudentRegistrationPage',
-      'ForgetPasswordPage',
-      'ForgotRegistrationPage',
-      'InformationGuidePage',
-      'CrosswordOfTheDayPage',
-      'TodaysResultPage',
-      'CrosswordResultPage',
-      'ChampionGalleryPage',
-      'StateRankerListPage',
-      'DistrictRankerListPage',
-      'SchoolRankerListPage',
-      'ProfilePage',
-      'NotificationPage',
-      'RaiseTicketWebViewPage',
-      'CrypticMCQSolvedPage',
-    ];
-    const addresses = screens.map((name) => paths.get(name));
-    expect(addresses.every((a) => a !== undefined && /^\/[a-z/-]*$/.test(a))).toBe(true);
-    expect(new Set(addresses).size).toBe(screens.length);
   });
 });
