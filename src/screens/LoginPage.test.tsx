@@ -191,6 +191,28 @@ it('shows the progress indicator and disables Login while the request is out', a
   expect(screen.queryByTestId('login-progress')).toBeNull();
 });
 
+it.each([
+  ['Enter in the password field twice', ['Password', 'Password']],
+  ['Enter in each field', ['Registration No.', 'Password']],
+])('sends one login for %s while the first is out', async (_, fields) => {
+  let release!: () => void;
+  server.reply('POST', PATH, {
+    headers: { 'Content-Type': 'application/json' },
+    body: '"Invalid"',
+    after: new Promise<void>((r) => (release = r)),
+  });
+  await openLogin();
+  fill('2025000001', PASSWORD);
+  for (const field of fields) {
+    await act(async () => fireEvent(screen.getByLabelText(field), 'submitEditing'));
+  }
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  // Each wrong login counts toward the board's lock-out: a second one must never go out.
+  await act(async () => release());
+  await screen.findByText('❌ Login failed: Invalid Password or Registration No.');
+  expect(server.requests).toHaveLength(1);
+});
+
 it('stores the same entries with "Remember me" ticked', async () => {
   server.replyJson('POST', PATH, '"ok@9876543210"');
   await openLogin();

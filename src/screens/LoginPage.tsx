@@ -4,7 +4,7 @@ import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper'
 
 import { errorText } from '../platform/net/errors';
 import { useAppNavigation, type PlainScreenName } from '../platform/nav/navigation';
-import { useWhileShown } from '../platform/net/useIsShown';
+import { useBoardAction } from '../platform/net/useBoardAction';
 import { palette } from '../platform/ui/tokens';
 import { BusyButton } from '../platform/ui/views/BusyButton';
 import { ChoiceRow } from '../platform/ui/views/ChoiceRow';
@@ -81,28 +81,31 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
 
 export function LoginPage() {
   const navigation = useAppNavigation();
-  const whileShown = useWhileShown();
+  const sending = useBoardAction();
   const [registrationNo, setRegistrationNo] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
 
-  const login = () => {
-    setErrorMessage(null);
-    const regno = registrationNo.trim();
-    const otp = password.trim();
-    if (regno === '' || otp === '') {
-      setErrorMessage(EMPTY_FIELDS);
-      return;
-    }
-    setBusy(true);
-    whileShown(_sendLogin(regno, otp), (message) => {
-      if (message === null) navigation.replace('HomePage');
-      else setErrorMessage(message);
-      setBusy(false);
-    });
-  };
+  // The button and Enter in either field; nothing while a login is out.
+  const login = () =>
+    sending.run(
+      () => {
+        setErrorMessage(null);
+        const regno = registrationNo.trim();
+        const otp = password.trim();
+        if (regno === '' || otp === '') {
+          setErrorMessage(EMPTY_FIELDS);
+          return undefined;
+        }
+        return _sendLogin(regno, otp);
+      },
+      (message) => {
+        if (message === null) navigation.replace('HomePage');
+        else setErrorMessage(message);
+      },
+    );
+  const busy = sending.pending;
 
   const follow = (link: Link) =>
     link.move === 'push' ? navigation.push(link.target) : navigation.replace(link.target);

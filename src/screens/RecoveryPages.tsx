@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 
 import { useSnackBar } from '../platform/ui/MessageBar';
 import { useAppNavigation } from '../platform/nav/navigation';
-import { useWhileShown } from '../platform/net/useIsShown';
+import { useBoardAction } from '../platform/net/useBoardAction';
 import { FORM_WIDTH } from '../platform/ui/tokens';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { detailsByMobile, type RecoveryResult } from '../repository/recovery';
@@ -50,33 +50,31 @@ function answerText(texts: RecoveryTexts, result: RecoveryResult): string {
 
 function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const navigation = useAppNavigation();
-  const whileShown = useWhileShown();
+  const fetching = useBoardAction();
   const showSnackBar = useSnackBar();
   const [mobileNumber, setMobileNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
 
   const fetchRegistrationDetails = () => {
     const mobile = mobileNumber.trim();
     if (mobile === '') {
       showSnackBar('Please enter your mobile number.');
-      return;
+      return undefined;
     }
-    setLoading(true);
-    whileShown(detailsByMobile(mobile), (result) => {
-      showSnackBar(answerText(texts, result));
-      setLoading(false);
-    });
+    return detailsByMobile(mobile);
   };
 
-  const onSubmit = () => {
-    // Enter in the field submits too, but never while a request is out.
-    if (loading) return;
-    // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
-    const error = mobileNumber === '' ? 'Required' : null;
-    setFieldError(error);
-    if (error === null) fetchRegistrationDetails();
-  };
+  // Enter in the field submits too, but never while a request is out.
+  const onSubmit = () =>
+    fetching.run(
+      () => {
+        // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
+        const error = mobileNumber === '' ? 'Required' : null;
+        setFieldError(error);
+        return error === null ? fetchRegistrationDetails() : undefined;
+      },
+      (result) => showSnackBar(answerText(texts, result)),
+    );
 
   const Body = texts.scrolls ? ScrollView : View;
   return (
@@ -105,7 +103,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
             </HelperText>
           )}
         </View>
-        {loading ? (
+        {fetching.pending ? (
           <ActivityIndicator accessibilityLabel="Fetching details" />
         ) : (
           <Button mode="contained" onPress={onSubmit}>

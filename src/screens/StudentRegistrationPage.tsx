@@ -173,6 +173,8 @@ export function StudentRegistrationPage() {
     });
   };
 
+  // Register keeps no pending flag and no guard: it is always enabled, and every press that
+  // passes the checks sends one request.
   const onRegisterPressed = () => {
     const failed = new Map(
       formChecks.filter((check): check is [string, string] => check[1] !== null),
