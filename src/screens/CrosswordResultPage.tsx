@@ -3,16 +3,29 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { QuestionModel } from '../model/QuestionModel';
+import { debugLog } from '../platform/device/log';
+import { errorText, Exception } from '../platform/net/errors';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
-import { CrosswordService, type QuestionReport } from '../repository/CrosswordService';
+import { CrosswordService } from '../repository/CrosswordService';
 import { REPORT_REGNO_WHEN_ABSENT, storedRegno } from '../repository/session';
 
+/** The question report, or the failure the screen shows after "Error: ". */
+type QuestionReport = { questions: QuestionModel[] } | { error: string };
+
+/** Any failure fails the whole report, and is written to the debug log. */
 async function loadQuestions(): Promise<QuestionReport> {
-  return CrosswordService.fetchQuestions(await storedRegno(REPORT_REGNO_WHEN_ABSENT));
+  const result = await CrosswordService.fetchQuestions(await storedRegno(REPORT_REGNO_WHEN_ABSENT));
+  if (result.kind === 'ok') return { questions: result.value };
+  const failure =
+    result.kind === 'refused'
+      ? errorText(new Exception(`Failed to load data (${result.status})`))
+      : result.error;
+  debugLog(`Request failed: ${failure}`);
+  return { error: errorText(new Exception(`Failed to fetch questions: ${failure}`)) };
 }
 
 export function CrosswordResultPage() {

@@ -27,6 +27,7 @@ import {
   type RankerList,
   type RankerPeriod,
 } from '../repository/rankers';
+import { storedRegno } from '../repository/session';
 
 const TABS = ['Today', 'Overall'] as const;
 
@@ -49,7 +50,9 @@ type RankerListProps = ScreenProps<{ title: string }>;
 
 function RankerListPage({ level, title }: { level: RankerLevel; title: string | undefined }) {
   const [selectedTab, setSelectedTab] = useState(0);
-  const fetchTopRankersOf = (type: RankerPeriod) => () => fetchTopRankers(level, type);
+  // The district and school lists read the stored number at the moment of each request.
+  const fetchTopRankersOf = (type: RankerPeriod) => async () =>
+    fetchTopRankers(level, type, level.sendsRegno ? await storedRegno() : null);
   // Each tap asks again, also on the tab already selected; only the newest list is shown.
   const { load: futureRankers, reload } = useBoardLoad(fetchTopRankersOf('today'));
 
