@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
-import { seedStore, storedEntries } from '../../test/support/store';
+import { captureDebugLog, storedEntries } from '../../test/support/store';
 
 const server = scriptedServerForThisFile();
 const PATH = 'api/Identity/VerifyOTP';
@@ -28,13 +28,7 @@ async function pressLogin() {
   });
 }
 
-let logged: string[];
-beforeEach(async () => {
-  await seedStore(earlierLogin);
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const logged = captureDebugLog(earlierLogin);
 
 afterEach(async () => {
   // Whatever happened, the password is never kept or logged.
