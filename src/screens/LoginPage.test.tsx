@@ -167,20 +167,26 @@ it.each([
   expect(server.requests).toHaveLength(0);
 });
 
-it('shows the progress indicator and disables Login while the request is out', async () => {
+/** Scripts a refusing login reply that is held back until the returned release is called. */
+function holdInvalidReply(): () => Promise<void> {
   let release!: () => void;
   server.reply('POST', PATH, {
     headers: { 'Content-Type': 'application/json' },
     body: '"Invalid"',
     after: new Promise<void>((r) => (release = r)),
   });
+  return () => act(async () => release());
+}
+
+it('shows the progress indicator and disables Login while the request is out', async () => {
+  const release = holdInvalidReply();
   await openLogin();
   fill('2025000001', PASSWORD);
   await pressLogin();
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(screen.getByTestId('login-progress')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
-  await act(async () => release());
+  await release();
   await screen.findByText('❌ Login failed: Invalid Password or Registration No.');
   expect(screen.queryByTestId('login-progress')).toBeNull();
 });
@@ -189,12 +195,7 @@ it.each([
   ['Enter in the password field twice', ['Password', 'Password']],
   ['Enter in each field', ['Registration No.', 'Password']],
 ])('sends one login for %s while the first is out', async (_, fields) => {
-  let release!: () => void;
-  server.reply('POST', PATH, {
-    headers: { 'Content-Type': 'application/json' },
-    body: '"Invalid"',
-    after: new Promise<void>((r) => (release = r)),
-  });
+  const release = holdInvalidReply();
   await openLogin();
   fill('2025000001', PASSWORD);
   for (const field of fields) {
@@ -202,7 +203,7 @@ it.each([
   }
   await waitFor(() => expect(server.requests).toHaveLength(1));
   // Each wrong login counts toward the board's lock-out: a second one must never go out.
-  await act(async () => release());
+  await release();
   await screen.findByText('❌ Login failed: Invalid Password or Registration No.');
   expect(server.requests).toHaveLength(1);
 });

@@ -41,7 +41,6 @@ beforeEach(async () => {
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openForm() {
   return renderScreen('HomePage', {

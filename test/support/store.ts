@@ -27,18 +27,16 @@ export async function storedEntries(): Promise<Record<string, string>> {
 
 /**
  * For every test of the calling file: storage seeded with `entries` as a previous run left it,
- * and the debug log's lines captured. The array holds the running test's lines.
+ * and the debug log's lines captured; after each test every mock is restored (and reset), the
+ * console's included. The array holds the running test's lines.
  */
 export function captureDebugLog(entries: SeedEntries = {}): readonly string[] {
   const lines: string[] = [];
-  let spy: jest.SpyInstance | undefined;
   beforeEach(async () => {
     await seedStore(entries);
     lines.length = 0;
-    spy = jest
-      .spyOn(console, 'log')
-      .mockImplementation((...args) => void lines.push(args.join(' ')));
+    jest.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.join(' ')));
   });
-  afterEach(() => spy?.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
   return lines;
 }
