@@ -257,6 +257,7 @@ describe('across board days', () => {
     const school = { school: '40303', district: 4, block: 403 };
     // 101 new students of one school answer wrong at one time: tied on 0 points and on the
     // time of their answer, they are listed by registration number after the school's others.
+    // Registered all at once, so the passwords read off the outbox may be mixed up: none is used.
     const students = await Promise.all(
       Array.from({ length: 101 }, (_, i) =>
         register(own, { ...school, mobile: String(9100000000 + i) }),
