@@ -19,29 +19,30 @@ interface ReportRow extends ClueRow {
   score: number | null;
 }
 
-export function registerQuestionReportRoute(app: Hono, { db, clock, findStudent }: Board): void {
-  // A day's rank follows the rankers' order: score, then the earlier answer.
+export function registerQuestionReportRoute(
+  app: Hono,
+  { db, clock, findStudent, dayRanks }: Board,
+): void {
+  // Each past clue with this student's answer, if any, and its rank once the day was over.
   const report = db.prepare<{ regno: string; today: string }, ReportRow>(
-    `WITH mine AS (
-       SELECT a.*, ROW_NUMBER() OVER (
-         PARTITION BY a.clue_id ORDER BY a.score DESC, a.submitted_at, a.regno) AS rank
-       FROM attempt a
-       WHERE a.clue_id IN (SELECT clue_id FROM attempt WHERE regno = @regno)
-     )
-     SELECT c.*, m.exam_id, m.mobile, m.option, m.correct, m.started_at, m.submitted_at,
-            m.time_taken, m.rank, m.score
-     FROM clue c LEFT JOIN mine m ON m.clue_id = c.id AND m.regno = @regno
+    `SELECT c.*, a.exam_id, a.mobile, a.option, a.correct, a.started_at, a.submitted_at,
+            a.time_taken, r.rank, a.score
+     FROM clue c
+     LEFT JOIN attempt a ON a.clue_id = c.id AND a.regno = @regno
+     LEFT JOIN day_rank r ON r.attempt_id = a.id
      WHERE c.day < @today
      ORDER BY c.day DESC`,
   );
 
   // The app asks with the moment of asking as both ends of the duration; the board answers
   // with every clue before today.
-  app.get('/api/Examination/QuestionReportByDuration', (c) => {
+  app.get('/api/Examination/QuestionReportByDuration', async (c) => {
     const student = findStudent(queryText(c, 'regno'));
     queryTimeStamp(c, 'FromDate');
     queryTimeStamp(c, 'ToDate');
-    const rows = report.all({ regno: student.regno, today: clock.today() });
+    const today = clock.today();
+    await dayRanks.settle(today);
+    const rows = report.all({ regno: student.regno, today });
     return json(
       c,
       rows.map((r) => ({
