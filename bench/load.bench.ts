@@ -16,13 +16,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { scrypt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { halfRequest } from '../board-server/halfRequest';
 import { reportFigure, type Figure } from './figures';
 
 const BOARD_TIME = '2025-07-14T10:00';
@@ -293,37 +293,6 @@ async function medianMs(times: number, request: (i: number) => Promise<unknown>)
   return taken[taken.length >> 1]!;
 }
 
-interface Stalled {
-  socket: net.Socket;
-  openedAt: number;
-  /** When the board closed the connection. */
-  closed: Promise<number>;
-}
-
-/** A connection that sends half of a request (its headers, or half its body) and then stalls. */
-function stall(url: string, part: 'headers' | 'body'): Promise<Stalled> {
-  const { hostname, port } = new URL(url);
-  const head = `POST /api/Identity/VerifyOTP HTTP/1.1\r\nHost: ${hostname}:${port}\r\n`;
-  const text =
-    part === 'headers'
-      ? head
-      : `${head}Content-Type: application/json\r\nContent-Length: 64\r\n\r\n{"regisNumber": `;
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname, () => {
-      // A connection closed to make room is reset: one way of being closed.
-      socket.off('error', reject).on('error', () => undefined);
-      socket.write(text);
-      // What comes back is read, or the board's closing is never seen.
-      socket.resume();
-      const closed = new Promise<number>((done) =>
-        socket.once('close', () => done(performance.now())),
-      );
-      resolve({ socket, openedAt: performance.now(), closed });
-    });
-    socket.once('error', reject);
-  });
-}
-
 async function drive(boardRoot: string): Promise<void> {
   // The shell lowers the board's limit on open files, then becomes it (the IPC channel stays open).
   const child = spawn(
@@ -463,7 +432,9 @@ async function drive(boardRoot: string): Promise<void> {
     // Connections that send half a request and stall, all open at once, while one student asks
     // for the clue; then how long the board held each.
     const held = await Promise.all(
-      Array.from({ length: HELD_CONNECTIONS }, (_, i) => stall(url, i % 2 ? 'headers' : 'body')),
+      Array.from({ length: HELD_CONNECTIONS }, (_, i) =>
+        halfRequest(url, i % 2 ? 'headers' : 'body'),
+      ),
     );
     const heldProbeTimes: number[] = [];
     let failedWhileHeld = 0;

@@ -2,31 +2,10 @@
 // Connections the board does not hold for good: clients that open one and send half a request
 // take no room from the others, and are closed; and `npm run board` stops whole on a signal.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 
 import { BOARD_TIME, boardUrlFrom, exited, ROOT, startChildBoard } from './childBoards';
+import { halfRequest } from './halfRequest';
 import { get } from './testing';
-
-/** A connection that sends half of a request and then nothing, once it is open. */
-function halfRequest(url: string, part: 'headers' | 'body'): Promise<{ closed: Promise<void> }> {
-  const { hostname, port } = new URL(url);
-  const head = `POST /api/Identity/VerifyOTP HTTP/1.1\r\nHost: ${hostname}:${port}\r\n`;
-  const text =
-    part === 'headers'
-      ? head
-      : `${head}Content-Type: application/json\r\nContent-Length: 64\r\n\r\n{"regisNumber": `;
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname, () => {
-      // From now on a reset (a connection closed to make room) is one way of being closed.
-      socket.off('error', reject).on('error', () => undefined);
-      socket.write(text);
-      // Read what comes back (a 408), or the board's closing is never seen.
-      socket.resume();
-      resolve({ closed: new Promise((closed) => socket.once('close', () => closed())) });
-    });
-    socket.once('error', reject);
-  });
-}
 
 it('answers others while 1,000 connections hold half a request each, and closes those', async () => {
   // The usual limit on open files: without a cap below it the held connections would use up
