@@ -1,8 +1,10 @@
-// The board stand-in under load, seeded with 10,000 ranked answers for the day: ranker lists
-// against today's clue, the clue's latency while the lists are loaded, the board's event-loop
-// delay meanwhile, and whether known and unknown numbers take the same time at login and
-// recovery. The board runs in a child process (this file with --serve) so that the load
-// generator (autocannon) does not share its event loop.
+// The board stand-in under load, seeded with 10,000 students who answered on each of the 30 past
+// days and today: ranker lists against today's clue, the clue's latency while the lists or the
+// question report are loaded, the report's own latency, the board's event-loop delay, whether
+// known and unknown numbers take the same time at login and recovery, and connections that send
+// half a request and stall. The board runs in a child process (this file with --serve), with the
+// usual limit of 1,024 open files, so that the load generator (autocannon) does not share its
+// event loop.
 //
 //   npm run bench -- load [--check]
 //   node --import tsx bench/load.bench.ts [--board-root DIR]
@@ -10,19 +12,34 @@
 // --board-root runs the board of another checkout (to measure older code the same way). Figures
 // and their targets go to the bench runner, which gives the verdicts.
 import Database from 'better-sqlite3';
-import { fork, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { scrypt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { halfRequest } from '../board-server/halfRequest';
 import { reportFigure, type Figure } from './figures';
 
 const BOARD_TIME = '2025-07-14T10:00';
 const STUDENTS = 10_000;
+/** Past days on which every bench student answered: what the question report ranks. */
+const PAST_DAYS = 30;
+/** Students whose question reports are asked for, in turn. */
+const REPORTERS = 1000;
+const REPORT_CONNECTIONS = 10;
+/** Connections that send half a request and then nothing, all open at once. */
+const HELD_CONNECTIONS = 1000;
+/** Clue requests sent one after another while they are held. */
+const HELD_PROBES = 100;
+/** How long the bench waits for the board to close them. */
+const HELD_WAIT_SECONDS = 30;
+/** The board's limit on open files: the usual default. */
+const FILE_LIMIT = 1024;
 /** Bench students who answer while the lists are asked for, each answer changing them. */
 const LATE_ANSWERS = 100;
 /** The steady list load at which the event loop is watched: well below what the board takes. */
@@ -41,6 +58,8 @@ interface Ready {
   url: string;
   /** One student per school, for the district and school lists. */
   regnos: string[];
+  /** Students with an answer on every past day, for the question report. */
+  reporters: string[];
   withPassword: string[];
   mobiles: string[];
   /** Students yet to answer today: registration number and mobile. */
@@ -78,10 +97,15 @@ function random(seed: number): () => number {
 async function seedBenchStudents(dbFile: string): Promise<Omit<Ready, 'url'>> {
   const db = new Database(dbFile);
   const next = random(14);
-  const clue = db
-    .prepare<[string], { id: number; level: string }>('SELECT id, level FROM clue WHERE day = ?')
-    .get(BOARD_TIME.slice(0, 10))!;
-  const points = ({ Easy: 5, Medium: 10, Hard: 15 } as Record<string, number>)[clue.level]!;
+  const today = BOARD_TIME.slice(0, 10);
+  // Today's clue first, then the past days', latest first.
+  const clues = db
+    .prepare<[string, number], { id: number; day: string; level: string }>(
+      'SELECT id, day, level FROM clue WHERE day <= ? ORDER BY day DESC LIMIT ?',
+    )
+    .all(today, PAST_DAYS + 1);
+  const pointsOf = (level: string) =>
+    (({ Easy: 5, Medium: 10, Hard: 15 }) as Record<string, number>)[level]!;
   const schools = db
     .prepare<[], { code: string; district_id: number; block_id: number }>(
       'SELECT code, district_id, block_id FROM school ORDER BY code',
@@ -101,6 +125,7 @@ async function seedBenchStudents(dbFile: string): Promise<Omit<Ready, 'url'>> {
      VALUES (?, ?, 1, ?, 'A', ?, ?, ?, ?, ?, 'Mobile')`,
   );
   const regnos: string[] = [];
+  const reporters: string[] = [];
   const withPassword: string[] = [];
   const mobiles: string[] = [];
   const late: [string, string][] = [];
@@ -124,24 +149,27 @@ async function seedBenchStudents(dbFile: string): Promise<Omit<Ready, 'url'>> {
         school.block_id,
         school.code,
       );
-      const correct = next() < 0.6;
-      const second = 6 * 3600 + Math.floor(next() * 4 * 3600);
-      const stamp = (s: number) =>
-        `2025-07-14T${[Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60]
-          .map((n) => String(n).padStart(2, '0'))
-          .join(':')}.000`;
-      const taken = 15 + Math.floor(next() * 225);
-      attempt.run(
-        regno,
-        clue.id,
-        mobile,
-        correct ? 1 : 0,
-        correct ? points : 0,
-        stamp(second),
-        stamp(second + taken),
-        taken,
-      );
+      for (const clue of clues) {
+        const correct = next() < 0.6;
+        const second = 6 * 3600 + Math.floor(next() * 4 * 3600);
+        const stamp = (s: number) =>
+          `${clue.day}T${[Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60]
+            .map((n) => String(n).padStart(2, '0'))
+            .join(':')}.000`;
+        const taken = 15 + Math.floor(next() * 225);
+        attempt.run(
+          regno,
+          clue.id,
+          mobile,
+          correct ? 1 : 0,
+          correct ? pointsOf(clue.level) : 0,
+          stamp(second),
+          stamp(second + taken),
+          taken,
+        );
+      }
       if (i < schools.length) regnos.push(regno);
+      if (i < REPORTERS) reporters.push(regno);
       if (known) {
         withPassword.push(regno);
         mobiles.push(mobile);
@@ -149,7 +177,7 @@ async function seedBenchStudents(dbFile: string): Promise<Omit<Ready, 'url'>> {
     }
   })();
   db.close();
-  return { regnos, withPassword, mobiles, late };
+  return { regnos, reporters, withPassword, mobiles, late };
 }
 
 async function serve(boardRoot: string): Promise<void> {
@@ -227,12 +255,38 @@ async function load(
   };
 }
 
-async function medianMs(times: number, send: (i: number) => Promise<Response>): Promise<number> {
+/**
+ * Sends one request, from a loopback address of its own choosing, and waits for its whole reply;
+ * gives its status. A reply that has not come within `timeoutMs` is an error.
+ */
+function send(
+  url: string,
+  {
+    method = 'GET',
+    body,
+    from,
+    timeoutMs = 10_000,
+  }: { method?: string; body?: object; from?: string; timeoutMs?: number },
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const headers = body ? { 'Content-Type': 'application/json' } : {};
+    const outgoing = http.request(url, { method, headers, localAddress: from }, (reply) => {
+      reply
+        .resume()
+        .on('end', () => resolve(reply.statusCode ?? 0))
+        .on('error', reject);
+    });
+    outgoing.setTimeout(timeoutMs, () => outgoing.destroy(new Error('no reply in time')));
+    outgoing.on('error', reject);
+    outgoing.end(body ? JSON.stringify(body) : undefined);
+  });
+}
+
+async function medianMs(times: number, request: (i: number) => Promise<unknown>): Promise<number> {
   const taken: number[] = [];
   for (let i = 0; i < times; i += 1) {
     const start = performance.now();
-    const reply = await send(i);
-    await reply.arrayBuffer();
+    await request(i);
     taken.push(performance.now() - start);
   }
   taken.sort((a, b) => a - b);
@@ -240,10 +294,22 @@ async function medianMs(times: number, send: (i: number) => Promise<Response>): 
 }
 
 async function drive(boardRoot: string): Promise<void> {
-  const child = fork(__filename, ['--serve', '--board-root', boardRoot], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  // The shell lowers the board's limit on open files, then becomes it (the IPC channel stays open).
+  const child = spawn(
+    '/bin/sh',
+    [
+      '-c',
+      `ulimit -n ${FILE_LIMIT} && exec "$0" "$@"`,
+      process.execPath,
+      '--import',
+      'tsx',
+      __filename,
+      '--serve',
+      '--board-root',
+      boardRoot,
+    ],
+    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+  );
   const ready = await new Promise<Ready>((resolve, reject) => {
     child.once('message', (message) => resolve(message as Ready));
     child.once('exit', (code) => reject(new Error(`the board stopped (exit ${code})`)));
@@ -258,6 +324,12 @@ async function drive(boardRoot: string): Promise<void> {
     `api/Examination/TopRankSchoolToday?regno=${regno}`,
     `api/Examination/TopRankSchool?regno=${regno}`,
   ]);
+
+  const stamp = '2025-07-14T09:05:03.250';
+  const reports = ready.reporters.map(
+    (regno) =>
+      `api/Examination/QuestionReportByDuration?${new URLSearchParams({ regno, FromDate: stamp, ToDate: stamp })}`,
+  );
 
   try {
     const post = (body: object) => ({
@@ -318,24 +390,71 @@ async function drive(boardRoot: string): Promise<void> {
       load(url, 1, clue),
       load(url, LIST_CONNECTIONS, lists),
     ]);
+    // Each sample from a client of its own (127.0.0.2, ...), so that no client reaches its limit.
+    const client = (i: number) => `127.0.0.${2 + i}`;
     const loginKnown = await medianMs(TIMING_SAMPLES, (i) =>
-      fetch(
-        `${url}api/Identity/VerifyOTP`,
-        post({ regisNumber: ready.withPassword[i]!, otp: 'wrong' }),
-      ),
+      send(`${url}api/Identity/VerifyOTP`, {
+        method: 'POST',
+        body: { regisNumber: ready.withPassword[i]!, otp: 'wrong' },
+        from: client(i),
+      }),
     );
     const loginUnknown = await medianMs(TIMING_SAMPLES, (i) =>
-      fetch(
-        `${url}api/Identity/VerifyOTP`,
-        post({ regisNumber: String(2099000000 + i), otp: 'wrong' }),
-      ),
+      send(`${url}api/Identity/VerifyOTP`, {
+        method: 'POST',
+        body: { regisNumber: String(2099000000 + i), otp: 'wrong' },
+        from: client(TIMING_SAMPLES + i),
+      }),
     );
     const recoveryKnown = await medianMs(TIMING_SAMPLES, (i) =>
-      fetch(`${url}api/Identity/ForgotRegistrationNumber?mobile=${ready.mobiles[i]!}`),
+      send(`${url}api/Identity/ForgotRegistrationNumber?mobile=${ready.mobiles[i]!}`, {
+        from: client(i),
+      }),
     );
     const recoveryUnknown = await medianMs(TIMING_SAMPLES, (i) =>
-      fetch(`${url}api/Identity/ForgotRegistrationNumber?mobile=${6100000000 + i}`),
+      send(`${url}api/Identity/ForgotRegistrationNumber?mobile=${6100000000 + i}`, {
+        from: client(TIMING_SAMPLES + i),
+      }),
     );
+
+    // The yardstick for the report's: as many connections on the cheapest request there is.
+    const [probeClues] = await Promise.all([
+      load(url, 1, clue),
+      load(url, REPORT_CONNECTIONS, clue),
+    ]);
+    // The question report of students with an answer on each of the past days.
+    const reportAlone = await load(url, 1, reports);
+    const [probeReports] = await Promise.all([
+      load(url, 1, clue),
+      load(url, REPORT_CONNECTIONS, reports),
+    ]);
+
+    // Connections that send half a request and stall, all open at once, while one student asks
+    // for the clue; then how long the board held each.
+    const held = await Promise.all(
+      Array.from({ length: HELD_CONNECTIONS }, (_, i) =>
+        halfRequest(url, i % 2 ? 'headers' : 'body'),
+      ),
+    );
+    const heldProbeTimes: number[] = [];
+    let failedWhileHeld = 0;
+    for (let i = 0; i < HELD_PROBES; i += 1) {
+      const start = performance.now();
+      const status = await send(`${url}${clue[0]}`, { timeoutMs: 2000 }).catch(() => 0);
+      if (status !== 200) failedWhileHeld += 1;
+      heldProbeTimes.push(performance.now() - start);
+    }
+    heldProbeTimes.sort((a, b) => a - b);
+    const waited = Promise.all(held.map(({ closed }) => closed));
+    const closedAt = await Promise.race([
+      waited,
+      new Promise<null>((resolve) => setTimeout(resolve, HELD_WAIT_SECONDS * 1000, null)),
+    ]);
+    const stillOpen = held.filter(({ socket }) => !socket.destroyed).length;
+    for (const { socket } of held) socket.destroy();
+    const longestHeld = closedAt
+      ? Math.max(...closedAt.map((at, i) => at - held[i]!.openedAt)) / 1000
+      : HELD_WAIT_SECONDS;
 
     const share = listsAlone.rps / clueAlone.rps;
     // autocannon gives whole milliseconds; a p99 of 0 counts as 1.
@@ -398,11 +517,51 @@ async function drive(boardRoot: string): Promise<void> {
         target: { atMost: 1.25 },
         detail: `known ${recoveryKnown.toFixed(1)} ms, unknown ${recoveryUnknown.toFixed(1)} ms`,
       },
+      {
+        name: `load: question report p50, 1 connection, ${STUDENTS} students × ${PAST_DAYS} days`,
+        value: reportAlone.p50,
+        unit: ' ms',
+        target: { atMost: 20 },
+        detail: `p99 ${reportAlone.p99} ms, ${reportAlone.rps.toFixed(0)} requests/s`,
+      },
+      {
+        name: `load: clue p99, 1 connection: with ${REPORT_CONNECTIONS} on the question report / board idle`,
+        value: probeReports.p99 / Math.max(probeIdle.p99, 1),
+        unit: 'x',
+        target: { atMost: 3 },
+        detail: `${probeReports.p99} vs ${probeIdle.p99} ms`,
+      },
+      {
+        name: `load: the same with ${REPORT_CONNECTIONS} on the clue itself / board idle`,
+        value: probeClues.p99 / Math.max(probeIdle.p99, 1),
+        unit: 'x',
+        detail: `${probeClues.p99} vs ${probeIdle.p99} ms`,
+      },
+      {
+        name: `load: clue requests unanswered within 2 s while ${HELD_CONNECTIONS} connections held half a request`,
+        value: failedWhileHeld,
+        unit: ` of ${HELD_PROBES}`,
+        target: { atMost: 0 },
+        detail:
+          `one after another; median ${heldProbeTimes[HELD_PROBES >> 1]!.toFixed(1)} ms, ` +
+          `slowest ${heldProbeTimes.at(-1)!.toFixed(0)} ms; file limit ${FILE_LIMIT}`,
+      },
+      {
+        name: `load: longest the board held a connection that sent half a request (${HELD_CONNECTIONS} at once)`,
+        value: longestHeld,
+        unit: ' s',
+        target: { atMost: 15 },
+        detail: closedAt
+          ? 'all closed by the board'
+          : `${stillOpen} still open after ${HELD_WAIT_SECONDS} s`,
+      },
     ];
     const runs = [steady, steadyAnswered, clueAlone, listsAlone, clueLoaded, listsLoaded];
-    const failed = [...runs, probeIdle, probeLoaded].reduce((sum, run) => sum + run.failures, 0);
+    const probes = [probeIdle, probeLoaded, reportAlone, probeReports, probeClues];
+    const failed = [...runs, ...probes].reduce((sum, run) => sum + run.failures, 0);
     console.log(
-      `load: board at ${boardRoot}, ${STUDENTS} ranked answers for the day, ${SECONDS} s per run; ` +
+      `load: board at ${boardRoot}, ${STUDENTS} students answering today and on ${PAST_DAYS} ` +
+        `past days, ${SECONDS} s per run; ` +
         `steady lists ${steady.rps.toFixed(0)}/s, p99 ${steady.p99} ms ` +
         `(${steadyAnswered.p99} ms with answers); ` +
         `lists p50/p99 ${listsAlone.p50}/${listsAlone.p99} ms alone, ` +

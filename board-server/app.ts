@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import type { Board } from './board';
-import { json, Refusal } from './reply';
+import { json, Refusal, refusalHeaders } from './reply';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerNotificationRoute } from './routes/notifications';
@@ -42,8 +42,9 @@ export function createBoardApp(board: Board): Hono {
   app.onError((error, c) => {
     if (error instanceof Refusal) {
       const reply = json(c, error.message, error.status);
-      // The rest of a body too large to read is not waited for.
-      if (error.status === 413) reply.headers.set('Connection', 'close');
+      for (const [name, value] of Object.entries(refusalHeaders(error))) {
+        reply.headers.set(name, value);
+      }
       return reply;
     }
     console.error(error);

@@ -1,4 +1,5 @@
 import type { BoardClock } from './clock';
+import type { DayRanks } from './dayRanks';
 import type { Db } from './db';
 import type { Outbox } from './outbox';
 import type { Ranking } from './ranking';
@@ -11,4 +12,5 @@ export interface Board {
   outbox: Outbox;
   ranking: Ranking;
   findStudent: StudentFinder;
+  dayRanks: DayRanks;
 }

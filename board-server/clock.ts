@@ -2,6 +2,7 @@
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_PATTERN = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{3}))?)?$/;
+const TIME_STAMP_PATTERN = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,6})?$/;
 
 export interface BoardClock {
   /** The board day, YYYY-MM-DD. */
@@ -17,20 +18,29 @@ export interface BoardClock {
  */
 export type ClockSetting = { today?: string; now?: string };
 
-/** True for a real calendar date written YYYY-MM-DD. */
+/** True for a real calendar date written YYYY-MM-DD (there was no year 0). */
 export function isCalendarDay(text: string): boolean {
-  if (!DAY_PATTERN.test(text)) return false;
+  if (!DAY_PATTERN.test(text) || text.startsWith('0000')) return false;
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
+
+const isTimeOfDay = (hours: string, minutes: string, seconds: string) =>
+  Number(hours) <= 23 && Number(minutes) <= 59 && Number(seconds) <= 59;
 
 /** A board time written YYYY-MM-DDTHH:MM[:SS[.mmm]], in the full form now() gives; null if none. */
 export function boardTime(text: string): string | null {
   const parts = TIME_PATTERN.exec(text);
   if (!parts || !isCalendarDay(parts[1]!)) return null;
   const [, day, hours, minutes, seconds = '00', millis = '000'] = parts;
-  if (Number(hours) > 23 || Number(minutes) > 59 || Number(seconds) > 59) return null;
+  if (!isTimeOfDay(hours!, minutes!, seconds)) return null;
   return `${day}T${hours}:${minutes}:${seconds}.${millis}`;
+}
+
+/** True for a real moment written as the app writes one: YYYY-MM-DDTHH:MM:SS, with a fraction. */
+export function isTimeStamp(text: string): boolean {
+  const parts = TIME_STAMP_PATTERN.exec(text);
+  return !!parts && isCalendarDay(parts[1]!) && isTimeOfDay(parts[2]!, parts[3]!, parts[4]!);
 }
 
 export function addDays(day: string, days: number): string {

@@ -115,9 +115,11 @@ describe('the support-ticket form', () => {
     expect([reply.status, reply.contentType]).toEqual([status, JSON_TYPE]);
   });
 
-  it('refuses a ticket past the body limit with a 413', async () => {
+  it('refuses a ticket past the body limit with a 413 page, and reads no further', async () => {
     const reply = await sendTicket(board, { name: 'Asha', message: 'x'.repeat(20_000) });
-    expect([reply.status, reply.contentType]).toEqual([413, JSON_TYPE]);
+    expect([reply.status, reply.contentType]).toEqual([413, HTML_TYPE]);
+    expect(reply.text).toMatch(/16 KB/);
+    expect(reply.headers.connection).toBe('close');
   });
 });
 

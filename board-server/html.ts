@@ -32,11 +32,13 @@ export interface Page {
   status?: ContentfulStatusCode;
   /** Who may show the page in a frame (CSP frame-ancestors); nobody unless given. */
   frameAncestors?: string;
+  /** Further headers of the reply (Retry-After, Connection). */
+  headers?: Record<string, string>;
 }
 
 export function htmlPage(
   c: Context,
-  { title, body, status = 200, frameAncestors }: Page,
+  { title, body, status = 200, frameAncestors, headers = {} }: Page,
 ): Response {
   const html =
     `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
@@ -52,5 +54,6 @@ export function htmlPage(
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'Cache-Control': 'no-store',
+    ...headers,
   });
 }

@@ -3,14 +3,28 @@
 import type { Context } from 'hono';
 
 import { mediaTypeOf, readBodyText } from './body';
+import { isTimeStamp } from './clock';
 import { BadRequest, Refusal } from './reply';
 
 export type JsonObject = Record<string, unknown>;
 
-const TIME_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
 const WHOLE_NUMBER = /^-?\d{1,15}$/;
 // With the u flag a surrogate pair reads as one code point, so this finds only lone halves.
 const LONE_SURROGATE = /\p{Surrogate}/u;
+
+/** The length of a text in characters (code points): an emoji is one, not two UTF-16 units. */
+export function characterCount(text: string): number {
+  return [...text].length;
+}
+
+// Every key and every string, read or not: a lone half of a character (which JSON can write as
+// an escape, though UTF-8 cannot carry it) may reach whatever reads the body later.
+function wholeCharacters(key: string, value: unknown): unknown {
+  if (LONE_SURROGATE.test(key) || (typeof value === 'string' && LONE_SURROGATE.test(value))) {
+    throw new BadRequest('The body holds half of a character (a lone surrogate).');
+  }
+  return value;
+}
 
 /**
  * Only JSON is read, and only when it says so: a web page cannot send this type to another site
@@ -24,8 +38,9 @@ export async function readJsonObject(c: Context): Promise<JsonObject> {
   const text = await readBodyText(c);
   let value: unknown;
   try {
-    value = JSON.parse(text);
-  } catch {
+    value = JSON.parse(text, wholeCharacters);
+  } catch (error) {
+    if (error instanceof BadRequest) throw error;
     throw new BadRequest('The body is not valid JSON.');
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -40,15 +55,12 @@ function member(body: JsonObject, key: string): unknown {
   return value;
 }
 
-/** A string member of at most maxLength characters, every one of them a whole character. */
+/** A string member of at most maxLength characters. */
 export function bodyString(body: JsonObject, key: string, maxLength: number): string {
   const value = member(body, key);
   if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a string.`);
-  if (value.length > maxLength) {
+  if (characterCount(value) > maxLength) {
     throw new BadRequest(`"${key}" must be at most ${maxLength} characters long.`);
-  }
-  if (LONE_SURROGATE.test(value)) {
-    throw new BadRequest(`"${key}" holds half of a character (a lone surrogate).`);
   }
   return value;
 }
@@ -82,7 +94,7 @@ export function queryInteger(c: Context, name: string): number {
 /** A time stamp as the app writes it: YYYY-MM-DDTHH:MM:SS with an optional fraction. */
 export function queryTimeStamp(c: Context, name: string): string {
   const value = queryText(c, name);
-  if (!TIME_STAMP.test(value)) {
+  if (!isTimeStamp(value)) {
     throw new BadRequest(`"${name}" must be a time stamp like 2025-07-14T09:05:03.250.`);
   }
   return value;

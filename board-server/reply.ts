@@ -1,13 +1,15 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-export type RefusalStatus = 400 | 409 | 413 | 415 | 429;
+export type RefusalStatus = 400 | 403 | 409 | 413 | 415 | 429 | 503;
 
 /** A request the board refuses; its message goes back as a JSON reply with its status. */
 export class Refusal extends Error {
   constructor(
     readonly status: RefusalStatus,
     message: string,
+    /** When to ask again (a limit, a busy data file): sent as Retry-After. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -42,4 +44,15 @@ export function json(c: Context, value: unknown, status: ContentfulStatusCode = 
 
 export function plainText(c: Context, text: string, status: ContentfulStatusCode = 200): Response {
   return c.body(text, status, { 'Content-Type': 'text/plain; charset=utf-8' });
+}
+
+/** What a refusal's reply carries besides its message, whether as JSON or as a page. */
+export function refusalHeaders(refusal: Refusal): Record<string, string> {
+  const headers: Record<string, string> = {};
+  // The rest of a body too large to read is not waited for.
+  if (refusal.status === 413) headers.Connection = 'close';
+  if (refusal.retryAfterSeconds !== undefined) {
+    headers['Retry-After'] = String(refusal.retryAfterSeconds);
+  }
+  return headers;
 }

@@ -88,6 +88,18 @@ CREATE TABLE IF NOT EXISTS attempt (
 );
 CREATE INDEX IF NOT EXISTS attempt_by_clue ON attempt (clue_id);
 
+-- Each answer's rank on its day, written once the day is over: answers are taken only on their
+-- own day, so a past day's ranks stay as they are.
+CREATE TABLE IF NOT EXISTS day_rank (
+  attempt_id INTEGER PRIMARY KEY REFERENCES attempt (id),
+  rank       INTEGER NOT NULL
+);
+
+-- The clues whose answers day_rank holds ranks for.
+CREATE TABLE IF NOT EXISTS ranked_clue (
+  clue_id INTEGER PRIMARY KEY REFERENCES clue (id)
+);
+
 -- Text messages the board would send; nothing leaves this machine.
 CREATE TABLE IF NOT EXISTS sms_outbox (
   id        INTEGER PRIMARY KEY,

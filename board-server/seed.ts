@@ -2,7 +2,7 @@
 // every machine; its dates count back from the board day on which it was written.
 import { addDays } from './clock';
 import { hashPassword } from './credentials';
-import type { Db } from './db';
+import { writeInTurn, type Db } from './db';
 import { DEMO_CLUES, type DemoClue, type OptionLetter } from './demo/clues';
 import { DEMO_NOTICES } from './demo/notifications';
 import { BOYS_NAMES, FATHERS_NAMES, GIRLS_NAMES, MOTHERS_NAMES, SURNAMES } from './demo/people';
@@ -228,10 +228,9 @@ function writeNotices(db: Db, today: string): void {
 
 /** Fills an empty database with the demo data set; leaves one that holds data as it is. */
 export async function seedDemoData(db: Db, today: string): Promise<void> {
-  const { count } = db
-    .prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM district')
-    .get()!;
-  if (count > 0) return;
+  const districts = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM district');
+  const seeded = () => districts.get()!.count > 0;
+  if (seeded()) return;
   const demoHash = await hashPassword(DEMO_LOGIN.password);
   const random = seededRandom(SEED);
   const mobiles = new Set<string>();
@@ -240,10 +239,14 @@ export async function seedDemoData(db: Db, today: string): Promise<void> {
   for (let index = 1; index < STUDENT_COUNT; index += 1) {
     students.push(randomStudent(random, index, mobiles));
   }
-  db.transaction(() => {
+  // Asked again inside the transaction: another board starting on the same file may have
+  // written the data set meanwhile.
+  const seed = db.transaction(() => {
+    if (seeded()) return;
     writePlaces(db);
     writeStudents(db, students, today);
     writeAttempts(db, random, students, writeClues(db, today), today);
     writeNotices(db, today);
-  })();
+  });
+  await writeInTurn(seed);
 }

@@ -1,9 +1,12 @@
 // The board server stand-in, started in-process by tests and scripts, or by main.ts.
 import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createBoardApp } from './app';
 import { createBoardClock, type BoardClock } from './clock';
+import { capConnections, connectionCap } from './connections';
+import { createDayRanks } from './dayRanks';
 import { openDatabase } from './db';
 import { createOutbox, type SmsMessage } from './outbox';
 import { createRanking } from './ranking';
@@ -13,6 +16,18 @@ import { seedDemoData } from './seed';
 import { createStudentFinder } from './students';
 
 export { DEMO_LOGIN } from './seed';
+
+// A client has this long to send a request's headers, and the whole request with its body; then
+// Node answers 408 and closes the connection. A body (at most 16 KB) takes a slow phone well under
+// a second.
+const REQUEST_TIMEOUT_MS = 10_000;
+/** How long a connection is kept open for a further request. */
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+/** A connection with no traffic either way for this long is closed (a client that stopped reading). */
+const IDLE_TIMEOUT_MS = 30_000;
+// How often Node looks for requests past their time: by its default of 30 s, a stalled request
+// would be held for up to 40 s.
+const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
 
 export interface BoardServerOptions {
   host?: string;
@@ -48,17 +63,36 @@ export async function startBoardServer(options: BoardServerOptions = {}): Promis
   try {
     await seedDemoData(db, clock.today());
     const outbox = createOutbox(db, clock, quiet);
+    // Past days are ranked before the first request rather than by it.
+    const dayRanks = createDayRanks(db);
+    await dayRanks.settle(clock.today());
     const app = createBoardApp({
       db,
       clock,
       outbox,
       ranking: createRanking(db, clock),
       findStudent: createStudentFinder(db),
+      dayRanks,
     });
     const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-      const started = serve({ fetch: app.fetch, hostname: host, port }, () => resolve(started));
+      const started = serve(
+        {
+          fetch: app.fetch,
+          hostname: host,
+          port,
+          serverOptions: {
+            headersTimeout: REQUEST_TIMEOUT_MS,
+            requestTimeout: REQUEST_TIMEOUT_MS,
+            keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+            connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+          },
+        },
+        () => resolve(started),
+      );
       started.once('error', reject);
     });
+    server.setTimeout(IDLE_TIMEOUT_MS);
+    capConnections(server as Server, connectionCap());
     const { port: boundPort } = server.address() as AddressInfo;
     const shownHost = host.includes(':') ? `[${host}]` : host;
     const url = `http://${shownHost}:${boundPort}/`;

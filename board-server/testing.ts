@@ -1,6 +1,9 @@
 // Helpers for the board server's own tests: a server on a free loopback port with its clock
 // stopped at a fixed board time, and plain HTTP calls to it.
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { boardTime, type BoardClock } from './clock';
 import { startBoardServer, type BoardServer } from './server';
@@ -35,6 +38,15 @@ export async function startTestBoard(
   return { ...board, advanceClock: clock.advance };
 }
 
+/** A data file's path in a new folder of its own, and what removes the folder. */
+export function tempDataFile(): { dbFile: string; remove(): void } {
+  const folder = mkdtempSync(path.join(tmpdir(), 'board-'));
+  return {
+    dbFile: path.join(folder, 'board.sqlite'),
+    remove: () => rmSync(folder, { recursive: true, force: true }),
+  };
+}
+
 export interface Reply {
   status: number;
   headers: http.IncomingHttpHeaders;
@@ -66,13 +78,19 @@ function replyOf(reply: http.IncomingMessage): Promise<Reply> {
 // Node's own HTTP client rather than fetch: under jest-expo, a web-streams polyfill sits over
 // Node's streams, and undici's fetch stalls on it once a body passes 16 KB, as ranker lists do.
 export function request(
-  board: BoardServer,
+  board: Pick<BoardServer, 'url'>,
   method: string,
   path: string,
-  options: { headers?: Record<string, string>; body?: string | Buffer } = {},
+  options: {
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    /** The loopback address to send from (127.0.0.2, ...): another client, as the board sees it. */
+    from?: string;
+  } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const outgoing = http.request(board.url + path, { method, headers: options.headers }, (reply) =>
+    const { headers, from: localAddress } = options;
+    const outgoing = http.request(board.url + path, { method, headers, localAddress }, (reply) =>
       replyOf(reply).then(resolve, reject),
     );
     outgoing.on('error', reject);
@@ -99,7 +117,7 @@ export function openUpload(
   return { send: (text) => void outgoing.write(text), reply };
 }
 
-export function get(board: BoardServer, path: string): Promise<Reply> {
+export function get(board: Pick<BoardServer, 'url'>, path: string): Promise<Reply> {
   return request(board, 'GET', path);
 }
 
@@ -196,7 +214,7 @@ export async function register(
 }
 
 /** Today's clue id, as the app sends it back. */
-export async function todaysQnId(board: BoardServer): Promise<string> {
+export async function todaysQnId(board: Pick<BoardServer, 'url'>): Promise<string> {
   const { body } = await get(board, 'api/Examination/QstForTodayExam');
   return String((body as { QnId: number }).QnId);
 }

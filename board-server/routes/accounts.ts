@@ -3,24 +3,46 @@
 import type { Hono } from 'hono';
 
 import type { Board } from '../board';
+import { clientOf } from '../clients';
 import { hashPassword, newPassword, passwordMatches } from '../credentials';
+import { writeInTurn } from '../db';
 import { bodyString, queryText, readJsonObject } from '../input';
-import { BadRequest, json, Refusal } from '../reply';
+import { BadRequest, json } from '../reply';
 import { MAX_LENGTH, MOBILE_NUMBER } from '../rules';
-import { createRateLimit } from '../throttle';
+import { backoffLimit, countLimit, reserve } from '../throttle';
 
 // The reply is the same whether or not the number is registered, so that it tells nobody
 // which numbers belong to students.
 export const RECOVERY_REPLY =
   'If this mobile number is registered, its registration number and a new password have been sent to it by SMS. Your current password works until you first log in with the new one.';
 
-/** Failed logins per registration number, and how long a number stays shut after them. */
+/**
+ * Wrong passwords for one registration number from one client, and how long the number stays
+ * shut to that client after them.
+ */
 export const LOGIN_LIMIT = { failures: 5, minutes: 15 } as const;
+/**
+ * Wrong passwords for one registration number from all clients together in the same window:
+ * past these, each one makes everybody wait a while before the next, from a second, doubling, up
+ * to a minute. A guesser with many addresses is slowed down; the student still gets in.
+ */
+export const LOGIN_NUMBER_LIMIT = { free: 10, maxWaitSeconds: 60 } as const;
+/** Wrong passwords from one client for all numbers together in the same window. */
+export const LOGIN_CLIENT_FAILURES = 50;
 /** Recovery requests, and so SMS, per mobile number and hour. */
 export const RECOVERY_LIMIT_PER_HOUR = 3;
+/** Recovery requests from one client per hour, for all numbers together. */
+export const RECOVERY_CLIENT_LIMIT_PER_HOUR = 10;
 
 export const LOGIN_LOCKED = `Too many wrong passwords for this registration number. Please try again in ${LOGIN_LIMIT.minutes} minutes.`;
+export const LOGIN_SLOWED =
+  'Too many wrong passwords for this registration number. Please try again in a minute.';
+export const LOGIN_CLIENT_LOCKED =
+  'Too many wrong passwords from this address. Please try again later.';
 export const RECOVERY_LIMITED = `At most ${RECOVERY_LIMIT_PER_HOUR} recovery requests an hour for one mobile number. Please try again later.`;
+export const RECOVERY_CLIENT_LIMITED = `At most ${RECOVERY_CLIENT_LIMIT_PER_HOUR} recovery requests an hour from one address. Please try again later.`;
+
+const HOUR = 60 * 60;
 
 export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): void {
   const byRegno = db.prepare<
@@ -51,29 +73,57 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
     setPassword.run(hash, regno);
     dropPending.run(regno, hash);
   });
+  // The password waits beside the current one; the SMS goes with it or not at all. Looked up
+  // inside the transaction, as another process may have registered the number meanwhile.
+  const sendNewPassword = db.transaction((mobile: string, password: string, hash: string) => {
+    const student = byMobile.get(mobile);
+    if (!student) return;
+    setPending.run(student.regno, hash, clock.now());
+    outbox.send(
+      mobile,
+      `MIRL Crossword: your registration number is ${student.regno} and your new password is ${password}.`,
+    );
+  });
 
   // Unknown numbers count too, so that a refusal tells nobody which numbers are registered.
-  const failedLogins = createRateLimit(clock, LOGIN_LIMIT.failures, LOGIN_LIMIT.minutes * 60);
-  const recoveries = createRateLimit(clock, RECOVERY_LIMIT_PER_HOUR, 60 * 60);
+  const window = LOGIN_LIMIT.minutes * 60;
+  const failuresOfNumberFromClient = countLimit(LOGIN_LIMIT.failures, window);
+  const failuresOfNumber = backoffLimit(
+    LOGIN_NUMBER_LIMIT.free,
+    window,
+    LOGIN_NUMBER_LIMIT.maxWaitSeconds,
+  );
+  const failuresOfClient = countLimit(LOGIN_CLIENT_FAILURES, window);
+  const recoveriesOfNumber = countLimit(RECOVERY_LIMIT_PER_HOUR, HOUR);
+  const recoveriesOfClient = countLimit(RECOVERY_CLIENT_LIMIT_PER_HOUR, HOUR);
 
   // The app reads the mobile number after the "@" of a successful reply. Both passwords are
-  // checked every time, known number or not, so that every answer costs the same.
+  // checked every time, known number or not, so that every answer costs the same. The attempt
+  // counts as a wrong password from before the check until the check says it was right.
   app.post('/api/Identity/VerifyOTP', async (c) => {
     const body = await readJsonObject(c);
     const regno = bodyString(body, 'regisNumber', MAX_LENGTH.code);
     const password = bodyString(body, 'otp', MAX_LENGTH.password);
-    if (failedLogins.full(regno)) throw new Refusal(429, LOGIN_LOCKED);
+    const client = clientOf(c);
+    const pair = `${regno} ${client}`;
+    const attempt = reserve(clock, [
+      { limit: failuresOfNumberFromClient, key: pair, refusal: LOGIN_LOCKED },
+      { limit: failuresOfNumber, key: regno, refusal: LOGIN_SLOWED },
+      { limit: failuresOfClient, key: client, refusal: LOGIN_CLIENT_LOCKED },
+    ]);
     const student = byRegno.get(regno);
     const [current, fresh] = await Promise.all([
       passwordMatches(password, student?.password_hash ?? null),
       passwordMatches(password, student?.new_password_hash ?? null),
     ]);
     if (!student || !(current || fresh)) {
-      failedLogins.note(regno);
       return json(c, 'Invalid registration number or password.');
     }
-    if (fresh) takeNewPassword(regno, student.new_password_hash!);
-    failedLogins.forget(regno);
+    attempt.release();
+    // A right password forgets the number's wrong ones; the client's for other numbers stay.
+    failuresOfNumberFromClient.forget(pair);
+    failuresOfNumber.forget(regno);
+    if (fresh) await writeInTurn(takeNewPassword, regno, student.new_password_hash!);
     return json(c, `Login successful@${student.mobile}`);
   });
 
@@ -84,19 +134,13 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
     if (!MOBILE_NUMBER.test(mobile)) {
       throw new BadRequest('"mobile" must be a 10-digit mobile number.');
     }
-    if (recoveries.full(mobile)) throw new Refusal(429, RECOVERY_LIMITED);
-    recoveries.note(mobile);
+    reserve(clock, [
+      { limit: recoveriesOfNumber, key: mobile, refusal: RECOVERY_LIMITED },
+      { limit: recoveriesOfClient, key: clientOf(c), refusal: RECOVERY_CLIENT_LIMITED },
+    ]);
     // Hashed for an unknown number as well: the same work, so the same time.
     const password = newPassword();
-    const hash = await hashPassword(password);
-    const student = byMobile.get(mobile);
-    if (student) {
-      setPending.run(student.regno, hash, clock.now());
-      outbox.send(
-        mobile,
-        `MIRL Crossword: your registration number is ${student.regno} and your new password is ${password}.`,
-      );
-    }
+    await writeInTurn(sendNewPassword, mobile, password, await hashPassword(password));
     return json(c, RECOVERY_REPLY);
   });
 }

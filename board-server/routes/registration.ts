@@ -3,8 +3,10 @@
 import type { Hono } from 'hono';
 
 import type { Board } from '../board';
+import { clientOf } from '../clients';
 import { isCalendarDay } from '../clock';
 import { hashPassword, newPassword } from '../credentials';
+import { writeInTurn } from '../db';
 import { bodyInteger, bodyString, readJsonObject, type JsonObject } from '../input';
 import { BadRequest, plainText } from '../reply';
 import {
@@ -16,6 +18,7 @@ import {
   MOBILE_NUMBER,
   NAME,
 } from '../rules';
+import { countLimit, reserve } from '../throttle';
 
 interface Application {
   mobile: string;
@@ -34,6 +37,12 @@ interface Application {
 }
 
 const FIRST_REGISTRATION_NUMBER = 2025000001;
+/** No student is older than this. */
+const EARLIEST_BIRTH_DATE = '1900-01-01';
+
+/** Registrations, and so SMS, from one client per hour. */
+export const REGISTRATION_CLIENT_LIMIT_PER_HOUR = 30;
+export const REGISTRATION_LIMITED = `At most ${REGISTRATION_CLIENT_LIMIT_PER_HOUR} registrations an hour from one address. Please try again later.`;
 
 function nameOf(body: JsonObject, key: string): string {
   const name = bodyString(body, key, MAX_LENGTH.name);
@@ -42,7 +51,7 @@ function nameOf(body: JsonObject, key: string): string {
   return name;
 }
 
-function readApplication(body: JsonObject): Application {
+function readApplication(body: JsonObject, today: string): Application {
   const application = {
     mobile: bodyString(body, 'mobile', MAX_LENGTH.code),
     studName: nameOf(body, 'studName'),
@@ -64,8 +73,11 @@ function readApplication(body: JsonObject): Application {
   if (!GENDERS.includes(application.gender)) {
     throw new BadRequest('"gender" must be Male, Female or Others.');
   }
-  if (!isCalendarDay(application.birthDate)) {
-    throw new BadRequest('"birthDate" must be a date written YYYY-MM-DD.');
+  const { birthDate } = application;
+  if (!isCalendarDay(birthDate) || birthDate < EARLIEST_BIRTH_DATE || birthDate > today) {
+    throw new BadRequest(
+      `"birthDate" must be a date from ${EARLIEST_BIRTH_DATE} to today written YYYY-MM-DD.`,
+    );
   }
   if (application.studClass < LOWEST_CLASS || application.studClass > HIGHEST_CLASS) {
     throw new BadRequest(`"studClass" must be a class from ${LOWEST_CLASS} to ${HIGHEST_CLASS}.`);
@@ -111,26 +123,44 @@ export function registerRegistrationRoute(app: Hono, { db, clock, outbox }: Boar
     }
   }
 
-  // Number and row are written in one transaction, so two registrations at once never share
-  // a number, and a mobile number registered meanwhile is still refused.
-  const store = db.transaction((application: Application, passwordHash: string): string => {
-    if (mobileTaken.get(application.mobile)) {
-      throw new BadRequest('This mobile number is already registered.');
-    }
-    const regno = String((lastNumber.get()?.last ?? FIRST_REGISTRATION_NUMBER - 1) + 1);
-    insert.run({ ...application, regno, passwordHash, registeredAt: clock.now() });
-    return regno;
-  });
+  const refuseTakenMobile = (mobile: string) => {
+    if (mobileTaken.get(mobile)) throw new BadRequest('This mobile number is already registered.');
+  };
+
+  // Number, row and SMS are written in one transaction, so two registrations at once never share
+  // a number, and a mobile number registered meanwhile (by this process or another) is still
+  // refused.
+  const store = db.transaction(
+    (application: Application, password: string, passwordHash: string): string => {
+      refuseTakenMobile(application.mobile);
+      const regno = String((lastNumber.get()?.last ?? FIRST_REGISTRATION_NUMBER - 1) + 1);
+      insert.run({ ...application, regno, passwordHash, registeredAt: clock.now() });
+      outbox.send(
+        application.mobile,
+        `MIRL Crossword: your registration number is ${regno} and your password is ${password}.`,
+      );
+      return regno;
+    },
+  );
+
+  // Each registration sends an SMS to a number of the sender's choosing, so a client may send
+  // only so many. A refused application takes no place: it sends nothing.
+  const registrations = countLimit(REGISTRATION_CLIENT_LIMIT_PER_HOUR, 60 * 60);
 
   app.post('/api/Identity/RegisterStudent', async (c) => {
-    const application = readApplication(await readJsonObject(c));
+    const application = readApplication(await readJsonObject(c), clock.today());
     checkPlaces(application);
-    const password = newPassword();
-    const regno = store(application, await hashPassword(password));
-    outbox.send(
-      application.mobile,
-      `MIRL Crossword: your registration number is ${regno} and your password is ${password}.`,
-    );
-    return plainText(c, regno, 201);
+    refuseTakenMobile(application.mobile);
+    const registration = reserve(clock, [
+      { limit: registrations, key: clientOf(c), refusal: REGISTRATION_LIMITED },
+    ]);
+    try {
+      const password = newPassword();
+      const regno = await writeInTurn(store, application, password, await hashPassword(password));
+      return plainText(c, regno, 201);
+    } catch (error) {
+      registration.release();
+      throw error;
+    }
   });
 }

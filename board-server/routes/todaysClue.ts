@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 import type { Board } from '../board';
 import { secondsBetween } from '../clock';
 import { createClueOfDay } from '../clues';
+import { writeInTurn } from '../db';
 import {
   bodyBoolean,
   bodyInteger,
@@ -33,15 +34,18 @@ interface Attempt {
 
 export function registerTodaysClueRoutes(
   app: Hono,
-  { db, clock, ranking, findStudent }: Board,
+  { db, clock, ranking, findStudent, dayRanks }: Board,
 ): void {
   const clueOfDay = createClueOfDay(db);
   const attempted = db.prepare<[string, number], { id: number }>(
     'SELECT id FROM attempt WHERE regno = ? AND clue_id = ?',
   );
-  const noteStart = db.prepare<[string, string, string]>(
+  const insertStart = db.prepare<[string, string, string]>(
     'INSERT INTO exam_start (regno, day, started_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
+  const noteStart = db.transaction((regno: string, day: string, startedAt: string) => {
+    insertStart.run(regno, day, startedAt);
+  });
   const startOf = db.prepare<[string, string], { started_at: string }>(
     'SELECT started_at FROM exam_start WHERE regno = ? AND day = ?',
   );
@@ -55,6 +59,7 @@ export function registerTodaysClueRoutes(
   // The answer and the standings it changes are written together.
   const save = db.transaction((attempt: Attempt, student: StudentRow): boolean => {
     if (saveAttempt.run(attempt).changes === 0) return false;
+    dayRanks.reopen(attempt.clueId);
     ranking.record({
       regno: attempt.regno,
       districtId: student.district_id,
@@ -86,14 +91,14 @@ export function registerTodaysClueRoutes(
 
   // The device's time stamp is checked but not used: the board's own clock says which day it is.
   // The first check of the day marks when the student started.
-  app.get('/api/Examination/IsQuestionAttempted', (c) => {
+  app.get('/api/Examination/IsQuestionAttempted', async (c) => {
     const student = findStudent(queryText(c, 'regno'));
     queryTimeStamp(c, 'date');
     const day = clock.today();
     const clue = clueOfDay(day);
     if (!clue) return json(c, false);
     if (attempted.get(student.regno, clue.id)) return json(c, true);
-    noteStart.run(student.regno, day, clock.now());
+    await writeInTurn(noteStart, student.regno, day, clock.now());
     return json(c, false);
   });
 
@@ -122,7 +127,8 @@ export function registerTodaysClueRoutes(
     const correct = option === clue.answer;
     const submittedAt = clock.now();
     const startedAt = startOf.get(student.regno, day)?.started_at ?? submittedAt;
-    const saved = save(
+    const saved = await writeInTurn(
+      save,
       {
         regno: student.regno,
         clueId: clue.id,
