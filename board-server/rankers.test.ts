@@ -260,7 +260,8 @@ describe('across board days', () => {
     // Registered all at once, so the passwords read off the outbox may be mixed up: none is used.
     const students = await Promise.all(
       Array.from({ length: 101 }, (_, i) =>
-        register(own, { ...school, mobile: String(9100000000 + i) }),
+        // From eleven clients: one client may register only so many students an hour.
+        register(own, { ...school, mobile: String(9100000000 + i) }, `127.0.0.${2 + (i % 11)}`),
       ),
     );
     for (const student of students) await saveAnswer(own, student, false);

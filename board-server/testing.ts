@@ -122,10 +122,16 @@ export function get(board: Pick<BoardServer, 'url'>, path: string): Promise<Repl
 }
 
 /** POSTs a value as JSON, or a string as it is (to send malformed JSON). */
-export function post(board: BoardServer, path: string, body: unknown): Promise<Reply> {
+export function post(
+  board: BoardServer,
+  path: string,
+  body: unknown,
+  from?: string,
+): Promise<Reply> {
   return request(board, 'POST', path, {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
+    from,
   });
 }
 
@@ -199,13 +205,17 @@ export function application(overrides: Record<string, unknown> = {}): Record<str
   };
 }
 
-/** Registers a student; gives the registration number, the password from the SMS and the mobile. */
+/**
+ * Registers a student; gives the registration number, the password from the SMS and the mobile.
+ * `from` sends it from another loopback address, for more students than one client may register.
+ */
 export async function register(
   board: BoardServer,
   overrides: Record<string, unknown> = {},
+  from?: string,
 ): Promise<{ regno: string; password: string; mobile: string }> {
   const details = application(overrides);
-  const reply = await post(board, 'api/Identity/RegisterStudent', details);
+  const reply = await post(board, 'api/Identity/RegisterStudent', details, from);
   if (reply.status !== 201) throw new Error(`registration refused: ${reply.text}`);
   const sms = board.outbox().at(-1)?.text ?? '';
   const password = /password is (\S+)\.$/.exec(sms)?.[1];
