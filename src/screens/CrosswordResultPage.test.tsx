@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
-import { seedStore } from '../../test/support/store';
+import { captureDebugLog, seedStore } from '../../test/support/store';
 import { CrosswordResultPage } from './CrosswordResultPage';
 
 const server = scriptedServerForThisFile();
@@ -28,13 +28,11 @@ const record = (members: Record<string, unknown>) =>
     ...members,
   });
 
-let logged: string[];
-beforeEach(async () => {
-  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+const logged = captureDebugLog({
+  RegistrationNo: '2025000001',
+  MobileNo: '9876543210',
+  otpVerified: true,
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('shows the indicator while the report is on its way', async () => {
   let release!: () => void;

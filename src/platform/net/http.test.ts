@@ -1,5 +1,5 @@
-import { keepCookiesAsReactNativeDoes } from '../../test/support/cookieJar';
-import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
+import { keepCookiesAsReactNativeDoes } from '../../../test/support/cookieJar';
+import { scriptedServerForThisFile } from '../../../test/support/scriptedServer';
 import { charsetOf } from './charset';
 import { Exception } from './errors';
 import { httpGet, httpPostJson } from './http';
