@@ -57,6 +57,15 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splashTitle: { color: palette.white, fontSize: 36, fontWeight: '700', letterSpacing: 2 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // One line wherever it fits; on a window narrower than the title (a phone at 200 % zoom) it
+  // takes two, centred, instead of running past both edges.
+  splashTitle: {
+    color: palette.white,
+    fontSize: 36,
+    fontWeight: '700',
+    letterSpacing: 2,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
 });
