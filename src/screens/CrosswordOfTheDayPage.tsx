@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -146,8 +146,10 @@ function ClueView({ questionData }: { questionData: Clue }) {
       },
     );
 
+  const column = useRef<ScrollView>(null);
+
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView ref={column} contentContainerStyle={styles.column}>
       <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
         {`${questionData.qnClueType} Clue:`}
       </Text>
@@ -171,7 +173,12 @@ function ClueView({ questionData }: { questionData: Clue }) {
         SUBMIT
       </BusyButton>
       {message !== '' && (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
+        <Text
+          style={styles.message}
+          accessibilityLiveRegion="polite"
+          // The text comes below SUBMIT, past the bottom of a small window: bring it into view.
+          onLayout={() => column.current?.scrollToEnd({ animated: true })}
+        >
           {message}
         </Text>
       )}
