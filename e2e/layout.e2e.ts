@@ -157,13 +157,17 @@ async function findMe() {
   );
 }
 
-test('"Find me" scrolls the district and school lists to the own card; the state list has none', async () => {
+test('"Find me" scrolls the district and school lists to the own card; the state list, without the student, has none', async () => {
   const { page } = stack;
   const ownCard = page.getByText(`Registration No: ${DEMO_LOGIN.registrationNumber}`);
   await page.getByRole('button', { name: "Champion's Gallery" }).click();
 
   await page.getByRole('button', { name: 'Champion Gallery State Level' }).click();
   await page.getByText(/^Rank: 1$/).waitFor();
+  assert.ok(
+    !(await boardListHolds('TopRankStateToday')),
+    'before an answer the student is not listed',
+  );
   assert.equal(await page.getByRole('button', { name: 'Find me' }).count(), 0);
   await page.getByRole('button', { name: 'Back' }).click();
 
