@@ -74,7 +74,16 @@ const fetchMessage = 'Requests go through platform/net/http (no cookie, a time-o
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'coverage/*', 'e2e/artifacts/*', 'bench/out/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
+  },
   {
     ignores: ['src/platform/**', 'src/AppRoot.tsx', 'test/support/**'],
     rules: { 'no-restricted-imports': ['error', platformDoors] },

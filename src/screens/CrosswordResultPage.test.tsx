@@ -93,6 +93,8 @@ it.each([
     'Error: Exception: Failed to fetch questions: '.length,
   );
   expect(logged).toContain(`Request failed: ${failure}`);
+  // The reply came with status 200: what failed is its body, never a refused status.
+  expect(failure).not.toContain('Failed to load data');
 });
 
 it('spells out the layered failure of a non-200 reply', async () => {
@@ -106,10 +108,11 @@ it('spells out the layered failure of a non-200 reply', async () => {
   expect(logged).toContain('Request failed: Exception: Failed to load data (500)');
 });
 
-it('reports a dropped connection as a failed load', async () => {
+it('reports a dropped connection as a failed load, not as a refused status', async () => {
   server.dropConnection('GET', PATH);
   await open();
-  expect(await screen.findByText(/^Error: Exception: Failed to fetch questions: \S/)).toBeTruthy();
+  const error = await screen.findByText(/^Error: Exception: Failed to fetch questions: \S/);
+  expect(error.props.children).not.toContain('Failed to load data');
 });
 
 const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}%3A\d{2}%3A\d{2}\.\d{3}(\d{3})?$/;
