@@ -141,13 +141,33 @@ async function boardListHolds(endpoint: string): Promise<boolean> {
   return rows.some((row) => row.RegistrationNumber === DEMO_LOGIN.registrationNumber);
 }
 
-test('"Find me" scrolls the district and school lists to the own card; the state list has none', async () => {
+/** Presses "Find me" and waits until the student's own card is wholly in the list's view. */
+async function findMe() {
+  const { page } = stack;
+  const list = await boxOf('list', page.getByRole('region', { name: 'Rankers' }));
+  await page.getByRole('button', { name: 'Find me' }).click();
+  await page.waitForFunction(
+    ({ regno, top, bottom }) =>
+      Array.from(document.querySelectorAll('div')).some((el) => {
+        if (el.textContent !== `Registration No: ${regno}`) return false;
+        const box = el.getBoundingClientRect();
+        return box.top >= top && box.bottom <= bottom;
+      }),
+    { regno: DEMO_LOGIN.registrationNumber, top: list.y, bottom: list.y + list.height },
+  );
+}
+
+test('"Find me" scrolls the district and school lists to the own card; the state list, without the student, has none', async () => {
   const { page } = stack;
   const ownCard = page.getByText(`Registration No: ${DEMO_LOGIN.registrationNumber}`);
   await page.getByRole('button', { name: "Champion's Gallery" }).click();
 
   await page.getByRole('button', { name: 'Champion Gallery State Level' }).click();
   await page.getByText(/^Rank: 1$/).waitFor();
+  assert.ok(
+    !(await boardListHolds('TopRankStateToday')),
+    'before an answer the student is not listed',
+  );
   assert.equal(await page.getByRole('button', { name: 'Find me' }).count(), 0);
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -162,19 +182,40 @@ test('"Find me" scrolls the district and school lists to the own card; the state
     assert.ok(await boardListHolds(`TopRank${level}`), 'the overall list holds the student');
     await page.getByRole('tab', { name: 'Overall' }).click();
     await page.getByText(/^Rank: 1$/).waitFor();
-    const list = await boxOf('list', page.getByRole('region', { name: 'Rankers' }));
-    await page.getByRole('button', { name: 'Find me' }).click();
-    await page.waitForFunction(
-      ({ regno, top, bottom }) =>
-        Array.from(document.querySelectorAll('div')).some((el) => {
-          if (el.textContent !== `Registration No: ${regno}`) return false;
-          const box = el.getBoundingClientRect();
-          return box.top >= top && box.bottom <= bottom;
-        }),
-      { regno: DEMO_LOGIN.registrationNumber, top: list.y, bottom: list.y + list.height },
-    );
+    await findMe();
     assert.equal(await ownCard.count(), 1);
     await windowShot(page, `find-me-${level.toLowerCase()}`);
     await page.getByRole('button', { name: 'Back' }).click();
+  }
+});
+
+test('after a right answer the state lists mark the own card, and "Find me" reaches it', async () => {
+  const { page, board } = stack;
+  const clue = (await (await fetch(board.url + 'api/Examination/QstForTodayExam')).json()) as {
+    FinalAnswer: string;
+  } & Record<string, string>;
+  await page.getByRole('button', { name: 'Today Challenge' }).click();
+  await page.getByRole('radio', { name: clue[`AnswarOption${clue.FinalAnswer}`] }).click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.getByText(/^🎉 Correct Answer Submitted!/).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: "Champion's Gallery" }).click();
+  await page.getByRole('button', { name: 'Champion Gallery State Level' }).click();
+  for (const [tab, endpoint] of [
+    ['Today', 'TopRankStateToday'],
+    ['Overall', 'TopRankState'],
+  ] as const) {
+    assert.ok(await boardListHolds(endpoint), `the state list ${tab} holds the student`);
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByText(/^Rank: 1$/).waitFor();
+    await findMe();
+    const ownCard = page.getByText(`Registration No: ${DEMO_LOGIN.registrationNumber}`);
+    assert.equal(
+      await ownCard.locator('..').getByText('Your rank', { exact: true }).count(),
+      1,
+      `the own card on the state list ${tab} is marked`,
+    );
+    await windowShot(page, `find-me-state-${tab.toLowerCase()}`);
   }
 });

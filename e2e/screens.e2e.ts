@@ -1,6 +1,7 @@
 // Every screen a student can reach, as a phone, the phone at 200 % zoom and a desktop show it:
 // nothing sticks out sideways, a screenshot of each, and axe-core's standard rules on each with
-// no serious or critical finding beyond the known exceptions below.
+// no serious or critical finding beyond the known exceptions below. All of it twice: with the
+// system set to a light theme and to a dark one, which the app does not follow.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -31,10 +32,17 @@ const KNOWN_EXCEPTIONS: readonly KnownException[] = [];
 const known = (finding: AxeFinding) =>
   KNOWN_EXCEPTIONS.some((k) => k.rule === finding.rule && k.html.test(finding.html));
 
+type ColorScheme = 'light' | 'dark';
+
 interface Report {
+  scheme: ColorScheme;
   findings: (AxeFinding & { screen: string })[];
   overflow: string[];
 }
+
+/** The screenshots of the light system theme keep their plain names. */
+const shotName = (report: Report, screen: string, size: string) =>
+  report.scheme === 'light' ? `${screen}-${size}` : `${screen}-${report.scheme}-${size}`;
 
 /** Checks the screen shown now at every window size, then scans it at phone size. */
 async function visit(report: Report, screen: string) {
@@ -44,7 +52,7 @@ async function visit(report: Report, screen: string) {
     for (const problem of await sidewaysOverflow(page)) {
       report.overflow.push(`${screen} at ${size.name} px: ${problem}`);
     }
-    await windowShot(page, `${screen}-${size.name}`);
+    await windowShot(page, shotName(report, screen, size.name));
   }
   await resizeWindow(page, PHONE);
   for (const finding of await axeFindings(page)) report.findings.push({ ...finding, screen });
@@ -54,9 +62,10 @@ async function back() {
   await stack.page.getByRole('button', { name: 'Back' }).last().click();
 }
 
-test('every screen: no sideways overflow at 195, 390 and 1366 px, and no serious axe finding', async () => {
+async function everyScreen(scheme: ColorScheme) {
   const { page, appUrl, board } = stack;
-  const report: Report = { findings: [], overflow: [] };
+  const report: Report = { scheme, findings: [], overflow: [] };
+  await page.emulateMedia({ colorScheme: scheme });
   const clue = (await (await fetch(board.url + 'api/Examination/QstForTodayExam')).json()) as {
     AnswarOptionA: string;
   };
@@ -175,4 +184,9 @@ test('every screen: no sideways overflow at 195, 390 and 1366 px, and no serious
   for (const f of findings) console.log(`  ${f.screen}: ${f.rule} (${f.impact}) ${f.html}`);
   assert.deepEqual(report.overflow, []);
   assert.deepEqual(findings, []);
-});
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`every screen in a ${scheme} system theme: no sideways overflow at 195, 390 and 1366 px, and no serious axe finding`, () =>
+    everyScreen(scheme));
+}

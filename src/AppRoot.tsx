@@ -1,9 +1,10 @@
 import {
+  DefaultTheme as NavigatorLightTheme,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -46,11 +47,14 @@ export function AppRoot<K extends ScreenName>({
   const history = useWebHistory(screenPaths, navigationRef);
   return (
     <SafeAreaProvider>
-      <PaperProvider settings={iconSettings}>
+      {/* Light everywhere: without a theme of its own Paper follows a dark system setting in the
+          browser, while the rest of the app stays light (app.json pins light on phones). */}
+      <PaperProvider theme={MD3LightTheme} settings={iconSettings}>
         <MessageBarHost>
           <AppErrorBoundary>
             {(restartAt) => (
               <NavigationContainer
+                theme={NavigatorLightTheme}
                 documentTitle={{ formatter: () => APP_TITLE }}
                 ref={history.ref}
                 linking={history.linking}

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useWhileShown } from './platform/net/useIsShown';
-import { palette } from './platform/ui/tokens';
+import { NARROW_WINDOW, palette } from './platform/ui/tokens';
 import { startScreen } from './repository/session';
 import { SplashTitle } from './SplashTitle';
 
@@ -31,6 +31,7 @@ export const SplashDoneContext = createContext<StartScreenName | undefined>(unde
 export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
   const done = useContext(SplashDoneContext);
   const whileShown = useWhileShown();
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
 
   useEffect(() => {
     if (done) {
@@ -49,7 +50,10 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
       end={{ x: 1, y: 1 }}
       style={styles.splash}
     >
-      <SplashTitle style={styles.splashTitle} atRest={done !== undefined}>
+      <SplashTitle
+        style={[styles.splashTitle, narrow && styles.narrowTitle]}
+        atRest={done !== undefined}
+      >
         MIRL Crossword
       </SplashTitle>
     </LinearGradient>
@@ -57,6 +61,16 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splashTitle: { color: palette.white, fontSize: 36, fontWeight: '700', letterSpacing: 2 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // One line, a size smaller on a narrow window (a phone at 200 % zoom), where at full size it ran
+  // past both edges; on a window narrower still it takes two lines, centred.
+  splashTitle: {
+    color: palette.white,
+    fontSize: 36,
+    fontWeight: '700',
+    letterSpacing: 2,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
+  narrowTitle: { fontSize: 28 },
 });

@@ -32,7 +32,7 @@ export type RankerPeriod = 'today' | 'overall';
 
 export interface RankerList {
   rankers: readonly TopRanker[];
-  /** The number the list was asked for; its row is the student's own. Null when none was sent. */
+  /** The student's own number, whose row is marked; null when none is stored. */
   ownRegistrationNo: string | null;
 }
 
@@ -48,17 +48,17 @@ export const rankerRows: ReplyDecoder<TopRanker[]> = (reply) => {
 };
 
 /**
- * A level's list for one period; the district and school lists send the student's number
- * (`regno`), the state list none (null).
+ * A level's list for one period, for the student with the number `regno` (empty when none is
+ * stored): the district and school lists send it, the state list does not.
  */
 export function fetchTopRankers(
   level: RankerLevel,
   period: RankerPeriod,
-  regno: string | null,
+  regno: string,
 ): Promise<BoardResult<RankerList>> {
   const path = level[period];
   return boardRequest(
-    () => boardGet(path, regno === null ? undefined : { regno }),
+    () => boardGet(path, level.sendsRegno ? { regno } : undefined),
     (reply) => ({ rankers: rankerRows(reply), ownRegistrationNo: regno || null }),
   );
 }

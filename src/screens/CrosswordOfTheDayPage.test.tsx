@@ -54,6 +54,13 @@ async function submit() {
   });
 }
 
+async function tryAgain() {
+  const button = await screen.findByRole('button', { name: 'Try again' });
+  await act(async () => {
+    fireEvent.press(button);
+  });
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const logged = captureDebugLog({
@@ -85,25 +92,68 @@ describe('the attempt check', () => {
     },
   );
 
-  it.each([
+  const UNREACHABLE = '❌ Could not reach the board. Check the internet connection.';
+  const failures = [
     [
       'status 500',
       () => server.reply('GET', CHECK, json('false', { status: 500, reason: 'Oops' })),
       'Error 500: Oops',
+      '❌ The board could not answer (500). Please try again later.',
     ],
     [
       'a body that is not JSON',
       () => server.reply('GET', CHECK, json('fals')),
       /^Request failed: \S/,
+      "❌ The board's reply could not be read. Please try again later.",
     ],
-    ['a dropped connection', () => server.dropConnection('GET', CHECK), /^Request failed: \S/],
-  ])('after %s keeps the indicator, logs it and fetches no clue', async (_, script, line) => {
-    script();
-    server.replyJson('GET', CLUE, CLUE_JSON);
+    [
+      'a dropped connection',
+      () => server.dropConnection('GET', CHECK),
+      /^Request failed: \S/,
+      UNREACHABLE,
+    ],
+  ] as const;
+
+  it.each(failures)(
+    'after %s says so with "Try again", logs it and fetches no clue nor checks again',
+    async (_, script, line, text) => {
+      script();
+      server.replyJson('GET', CLUE, CLUE_JSON);
+      await open();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(logged).toEqual([expect.stringMatching(line)]);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      await act(() => sleep(100));
+      expect(server.requests.map((r) => r.path)).toEqual([CHECK]);
+    },
+  );
+
+  it.each(failures)(
+    'after %s, "Try again" sends one new check and opens the clue once the board answers',
+    async (_, script, line, text) => {
+      script();
+      server.replyJson('GET', CHECK, 'false');
+      server.replyJson('GET', CLUE, CLUE_JSON);
+      await open();
+      await tryAgain();
+      expect(await screen.findByText('Anagram Clue:')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(server.requests.map((r) => r.path)).toEqual([CHECK, CHECK, CLUE]);
+      expect(logged).toEqual([expect.stringMatching(line)]);
+    },
+  );
+
+  it('after a second failure says so again, with the newest failure', async () => {
+    server.dropConnection('GET', CHECK);
+    server.reply('GET', CHECK, json('false', { status: 503, reason: 'Busy' }));
     await open();
-    await waitFor(() => expect(logged).toEqual([expect.stringMatching(line)]));
-    await act(() => sleep(100));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await tryAgain();
+    expect(
+      await screen.findByText('❌ The board could not answer (503). Please try again later.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(logged).toEqual([expect.stringMatching(/^Request failed: \S/), 'Error 503: Busy']);
     expect(server.requestsTo('GET', CLUE)).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/device/log';
 import { useBoardAction } from '../platform/net/useBoardAction';
@@ -18,6 +18,7 @@ import {
   type Letter,
 } from '../repository/crosswordOfTheDay';
 import { storedMobileNo, storedRegno } from '../repository/session';
+import { boardFailureText, type BoardFailure } from './boardFailure';
 
 const COMPLETED =
   'आपने आज का क्रॉसवर्ड चैलेंज को सफलतापूर्वक पूरा कर लिया है । कृपया अगली चुनौती की प्रतीक्षा करें या अपना स्कोर जांचें।';
@@ -27,25 +28,28 @@ const LOGIN_FIRST = 'Please login to submit your answer.';
 const CORRECT = "🎉 Correct Answer Submitted! Check Your Score In Your Today's Score ";
 const WRONG = '❌ Wrong Answer Submitted!';
 
-/** What a visit comes to before the student answers: still checking, a text, or the clue. */
-type Visit = { checking: true } | { message: string } | { clue: Clue };
+/**
+ * What a visit comes to before the student answers: still checking, a text, the clue, or a
+ * check that failed.
+ */
+type Visit = { checking: true } | { message: string } | { clue: Clue } | { failed: BoardFailure };
 
 const CHECKING: Visit = { checking: true };
 
 /**
  * Asks whether today's clue was attempted, then fetches it when it is still open. A check that
- * is not answered with JSON leaves the visit checking for good: the clue is neither offered nor
- * closed.
+ * fails in any way neither offers nor closes the clue: the screen says so, and the student may
+ * ask again.
  */
 async function checkIfQuestionAttempted(stillWanted: () => boolean): Promise<Visit> {
   const check = await checkAttempted(await storedRegno(), new Date());
   if (check.kind === 'refused') {
     debugLog(`Error ${check.status}: ${check.reason}`);
-    return CHECKING;
+    return { failed: check };
   }
   if (check.kind !== 'ok') {
     debugLog(`Request failed: ${check.error}`);
-    return CHECKING;
+    return { failed: check };
   }
   // Only the literal true closes the clue; the text "true" or anything else leaves it open.
   if (check.value) return { message: COMPLETED };
@@ -91,7 +95,7 @@ async function _saveAnswer(
 }
 
 export function CrosswordOfTheDayPage() {
-  const { load } = useBoardLoad(checkIfQuestionAttempted);
+  const { load, reload } = useBoardLoad(checkIfQuestionAttempted);
   const visit = load.state === 'done' ? load.result : CHECKING;
   const isLoading = 'checking' in visit;
   return (
@@ -104,6 +108,17 @@ export function CrosswordOfTheDayPage() {
           style={styles.centreText}
           accessibilityLiveRegion="polite"
         />
+      ) : 'failed' in visit ? (
+        <CentredMessage
+          text={boardFailureText(visit.failed)}
+          style={styles.centreText}
+          accessibilityRole="alert"
+        >
+          {/* Only a press asks again: nothing is retried on its own. */}
+          <Button mode="contained" onPress={() => reload()}>
+            Try again
+          </Button>
+        </CentredMessage>
       ) : (
         <ClueView questionData={visit.clue} />
       )}
@@ -131,8 +146,10 @@ function ClueView({ questionData }: { questionData: Clue }) {
       },
     );
 
+  const column = useRef<ScrollView>(null);
+
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView ref={column} contentContainerStyle={styles.column}>
       <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
         {`${questionData.qnClueType} Clue:`}
       </Text>
@@ -156,7 +173,12 @@ function ClueView({ questionData }: { questionData: Clue }) {
         SUBMIT
       </BusyButton>
       {message !== '' && (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
+        <Text
+          style={styles.message}
+          accessibilityLiveRegion="polite"
+          // The text comes below SUBMIT, past the bottom of a small window: bring it into view.
+          onLayout={() => column.current?.scrollToEnd({ animated: true })}
+        >
           {message}
         </Text>
       )}

@@ -8,6 +8,7 @@ import { NotificationPage } from './NotificationPage';
 const server = scriptedServerForThisFile();
 const PATH = 'api/Notification/Pop';
 const EMPTY = 'No notifications found.';
+const UNREADABLE = "❌ The board's reply could not be read. Please try again later.";
 
 const logged = captureDebugLog({
   RegistrationNo: '2025000001',
@@ -124,31 +125,56 @@ it('shows an element that is not an object with the default texts', async () => 
 it.each([
   [500, 'Failed to load: 500'],
   [404, 'Failed to load: 404'],
-])('shows the empty text for a %i reply and logs its status', async (status, line) => {
-  server.replyJson('GET', PATH, '[{"Title":"t"}]', status);
-  await openNotifications();
-  expect(await screen.findByText(EMPTY)).toBeTruthy();
-  expect(logged).toEqual([line]);
-});
+])(
+  'says a %i reply failed, not that there are no notices, and logs its status',
+  async (status, line) => {
+    server.replyJson('GET', PATH, '[{"Title":"t"}]', status);
+    await openNotifications();
+    expect(
+      await screen.findByText(`❌ The board could not answer (${status}). Please try again later.`),
+    ).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(logged).toEqual([line]);
+  },
+);
 
-it('shows the empty text and logs an error line for a title nested too deep to write as text', async () => {
+it('says the reply could not be read and logs an error line for a title nested too deep to write as text', async () => {
   // Valid JSON, but ten thousand arrays deep: its text form runs out of stack.
   const deep = '['.repeat(10000) + ']'.repeat(10000);
   server.replyJson('GET', PATH, `[{"Title":"t"},{"Title":${deep}}]`);
   await openNotifications();
-  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  expect(await screen.findByText(UNREADABLE)).toBeTruthy();
   expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
   expect(logged).toEqual([expect.stringMatching(/^Error: \S/)]);
 });
 
 it.each([
-  ['a body that is not JSON', () => server.replyJson('GET', PATH, 'Service down'), /^Error: \S/],
-  ['an object', () => server.replyJson('GET', PATH, '{"Title":"t"}'), /^Error: .*not a JSON array/],
-  ['a dropped connection', () => server.dropConnection('GET', PATH), /^Error: \S/],
-])('shows the empty text for %s and logs an error line', async (_, script, line) => {
-  script();
-  await openNotifications();
-  expect(await screen.findByText(EMPTY)).toBeTruthy();
-  expect(logged).toHaveLength(1);
-  expect(logged[0]).toMatch(line);
-});
+  [
+    'a body that is not JSON',
+    () => server.replyJson('GET', PATH, 'Service down'),
+    /^Error: \S/,
+    UNREADABLE,
+  ],
+  [
+    'an object',
+    () => server.replyJson('GET', PATH, '{"Title":"t"}'),
+    /^Error: .*not a JSON array/,
+    UNREADABLE,
+  ],
+  [
+    'a dropped connection',
+    () => server.dropConnection('GET', PATH),
+    /^Error: \S/,
+    '❌ Could not reach the board. Check the internet connection.',
+  ],
+])(
+  'says %s failed, not that there are no notices, and logs an error line',
+  async (_, script, line, text) => {
+    script();
+    await openNotifications();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(line);
+  },
+);

@@ -9,6 +9,7 @@ import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { popNotifications, type Notice } from '../repository/notifications';
+import { boardFailureText, type BoardFailure } from './boardFailure';
 
 const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
   const { title, message, date } = notice;
@@ -30,8 +31,10 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
   );
 });
 
-/** The notices; a failure is only logged, and looks like an empty list. */
-async function fetchNotifications(stillWanted: () => boolean): Promise<readonly Notice[]> {
+/** The notices, or the failure, which is logged too: a failure must not look like no notices. */
+async function fetchNotifications(
+  stillWanted: () => boolean,
+): Promise<readonly Notice[] | BoardFailure> {
   const result = await popNotifications();
   if (result.kind === 'ok') return result.value;
   if (stillWanted()) {
@@ -39,17 +42,18 @@ async function fetchNotifications(stillWanted: () => boolean): Promise<readonly 
       result.kind === 'refused' ? `Failed to load: ${result.status}` : `Error: ${result.error}`,
     );
   }
-  return [];
+  return result;
 }
 
 export function NotificationPage() {
   const { load } = useBoardLoad(fetchNotifications);
-  const isLoading = load.state === 'pending';
-  const notifications = load.state === 'done' ? load.result : [];
+  const notifications = load.state === 'done' ? load.result : null;
   return (
     <ScreenFrame>
-      {isLoading ? (
+      {notifications === null ? (
         <CentredSpinner />
+      ) : 'kind' in notifications ? (
+        <CentredMessage text={boardFailureText(notifications)} accessibilityRole="alert" />
       ) : notifications.length === 0 ? (
         <CentredMessage text="No notifications found." />
       ) : (
@@ -71,7 +75,15 @@ export function NotificationPage() {
 const styles = StyleSheet.create({
   list: { padding: 12, gap: 10 },
   card: { borderRadius: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },
-  texts: { flex: 1, gap: 4 },
-  date: { fontSize: 12, color: palette.midGrey },
+  // The date stands beside the texts while they keep a readable width, and goes under them, still
+  // at the right end, on a narrow window: squeezed beside it, the texts broke their words.
+  cardRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    padding: 14,
+    gap: 12,
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 4 },
+  date: { marginLeft: 'auto', fontSize: 12, color: palette.midGrey },
 });

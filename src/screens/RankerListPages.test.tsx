@@ -255,8 +255,7 @@ it('reads the stored registration number at each fetch', async () => {
   expect(server.requestsTo('GET', DISTRICT_OVERALL)[0]!.query).toBe('regno=2025%200002%2Fx');
 });
 
-it('the state screen never reads the login record', async () => {
-  const openStore = jest.spyOn(storeModule, 'openStore');
+it('the state screen sends no number: its requests carry no query, whatever is stored', async () => {
   server.replyJson('GET', STATE_TODAY, list(row(1, { RegistrationNumber: `"${OWN}"` })));
   server.replyJson('GET', STATE_OVERALL, list(row(1, { RegistrationNumber: `"${OWN}"` })));
   await open('StateRankerListPage');
@@ -264,12 +263,10 @@ it('the state screen never reads the login record', async () => {
   tap('Overall');
   await waitFor(() => expect(server.requests).toHaveLength(2));
   await screen.findByText('Rank: 1');
-  expect(openStore).not.toHaveBeenCalled();
-  expect(server.requests.map((r) => r.query)).toEqual([null, null]);
-  expect(screen.queryByHintText('Your rank')).toBeNull();
+  expect(server.requests.map((r) => r.target)).toEqual([STATE_TODAY, STATE_OVERALL]);
 });
 
-it.each(['DistrictRankerListPage', 'SchoolRankerListPage'] as const)(
+it.each(['StateRankerListPage', 'DistrictRankerListPage', 'SchoolRankerListPage'] as const)(
   "%s marks the student's own row, and only that one",
   async (m) => {
     server.replyJson(
@@ -317,8 +314,9 @@ describe('Find me', () => {
     ['SchoolRankerListPage', 'the own row', list(row(1), ownRow(2)), true],
     ['DistrictRankerListPage', 'other rows only', list(row(1), row(2)), false],
     ['SchoolRankerListPage', 'no rows', list(), false],
-    // The state list is not asked for anyone, so no row is the student's own.
-    ['StateRankerListPage', 'the own number', list(row(1), ownRow(2)), false],
+    // The state list is asked for no one, and holds the student's row all the same.
+    ['StateRankerListPage', 'the own row', list(row(1), ownRow(2)), true],
+    ['StateRankerListPage', 'other rows only', list(row(1), row(2)), false],
   ] as const)('%s with %s: offered %s', async (m, _rows, reply, offered) => {
     server.replyJson('GET', PATHS[m].today, reply);
     await open(m);

@@ -50,9 +50,10 @@ type RankerListProps = ScreenProps<{ title: string }>;
 
 function RankerListPage({ level, title }: { level: RankerLevel; title: string | undefined }) {
   const [selectedTab, setSelectedTab] = useState(0);
-  // The district and school lists read the stored number at the moment of each request.
+  // The stored number is read at the moment of each request: the district and school lists send
+  // it, and every list marks the student's own row by it.
   const fetchTopRankersOf = (type: RankerPeriod) => async () =>
-    fetchTopRankers(level, type, level.sendsRegno ? await storedRegno() : null);
+    fetchTopRankers(level, type, await storedRegno());
   // Each tap asks again, also on the tab already selected; only the newest list is shown.
   const { load: futureRankers, reload } = useBoardLoad(fetchTopRankersOf('today'));
 

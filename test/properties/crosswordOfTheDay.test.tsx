@@ -17,6 +17,7 @@ import {
   textForm,
   watchRuns,
   type Json,
+  type Outcome,
   type RawObject,
   type ReplyCase,
 } from '../support/arbitraryReplies';
@@ -70,7 +71,15 @@ function usable(value: Json): RawObject | null {
 
 type Shown = 'progress' | { text: string } | 'clue';
 
-const CENTRED = [COMPLETED, NOT_YET, /^Failed to load question \(/] as const;
+const CENTRED = [COMPLETED, NOT_YET, /^Failed to load question \(/, /^❌ /] as const;
+
+/** What the screen says, above "Try again", about a check that was not answered with JSON. */
+function checkFailureText(checked: Outcome): string {
+  if (checked.is === 'lost') return '❌ Could not reach the board. Check the internet connection.';
+  if (checked.is === 'refused')
+    return `❌ The board could not answer (${checked.status}). Please try again later.`;
+  return "❌ The board's reply could not be read. Please try again later.";
+}
 
 function shown(): Shown {
   const progress = screen.queryByLabelText('Loading') !== null;
@@ -180,8 +189,9 @@ it('ends in one of its states, whatever the attempt check and the clue replies',
         const checked = outcomeOf(check);
         const asked = server.requestsTo('GET', QUESTION).length;
         if (checked.is !== 'json') {
-          // Without an answer to the check the indicator stays and the clue is not asked for.
-          expect(shown()).toBe('progress');
+          // Without an answer to the check the screen says so and the clue is not asked for.
+          expect(shown()).toEqual({ text: checkFailureText(checked) });
+          expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
           expect(asked).toBe(0);
           expect(runs.logged()).toEqual([checkLogLine(check)]);
         } else if (checked.value === true) {

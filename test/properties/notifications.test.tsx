@@ -58,27 +58,37 @@ function expectedCard(notice: Json): string | undefined {
 const holdsDeep = (list: Json[]) =>
   list.some((notice) => MEMBERS.some((key) => deeplyNested(member(notice, key))));
 
-function expectedLog(outcome: Outcome, shownEmpty: boolean): unknown[] {
+function expectedLog(outcome: Outcome, shownFailed: boolean): unknown[] {
   if (outcome.is === 'refused') return [`Failed to load: ${outcome.status}`];
   const list = outcome.is === 'json' && Array.isArray(outcome.value) ? outcome.value : null;
-  if (list && !(shownEmpty && holdsDeep(list))) return [];
+  if (list && !(shownFailed && holdsDeep(list))) return [];
   return [expect.stringMatching(/^Error: \S/)];
 }
 
-type Shown = 'progress' | 'empty' | { cards: string[] };
+/** What the screen says of a reply that brought no list. */
+function failureText(outcome: Outcome): string {
+  if (outcome.is === 'lost') return '❌ Could not reach the board. Check the internet connection.';
+  if (outcome.is === 'refused')
+    return `❌ The board could not answer (${outcome.status}). Please try again later.`;
+  return "❌ The board's reply could not be read. Please try again later.";
+}
+
+type Shown = 'progress' | 'empty' | { failed: string } | { cards: string[] };
 
 function shown(): Shown {
   const cards = screen.queryAllByTestId('notice');
   const empty = screen.queryByText(EMPTY) !== null;
+  const failed = screen.queryAllByText(/^❌ /);
   const progress = screen.queryByLabelText('Loading') !== null;
-  // Exactly one of the three at a time.
-  expect([cards.length > 0, empty, progress].filter(Boolean)).toHaveLength(1);
+  // Exactly one of the four at a time.
+  expect([cards.length > 0, empty, failed.length > 0, progress].filter(Boolean)).toHaveLength(1);
   if (progress) return 'progress';
   if (empty) return 'empty';
+  if (failed.length > 0) return { failed: String(failed[0]!.props.children) };
   return { cards: cards.map((c) => c.props.accessibilityLabel as string) };
 }
 
-it('ends with the notices, or "No notifications found." and the log line, whatever the reply', async () => {
+it('ends with the notices, "No notifications found." for none, or the failure and its log line, whatever the reply', async () => {
   await fc.assert(
     fc.asyncProperty(replies(fc.oneof(notices, anyJson)), async (reply) => {
       runs.begin();
@@ -88,9 +98,11 @@ it('ends with the notices, or "No notifications found." and the log line, whatev
         await runs.settle();
         const outcome = outcomeOf(reply);
         const now = shown();
-        const list = outcome.is === 'json' && Array.isArray(outcome.value) ? outcome.value : [];
-        if (list.length > 0 && !(now === 'empty' && holdsDeep(list))) {
-          if (typeof now !== 'object') throw new Error(`expected cards, the screen shows ${now}`);
+        const list = outcome.is === 'json' && Array.isArray(outcome.value) ? outcome.value : null;
+        const failed = typeof now === 'object' && 'failed' in now;
+        if (list && list.length > 0 && !(failed && holdsDeep(list))) {
+          if (typeof now !== 'object' || !('cards' in now))
+            throw new Error(`expected cards, the screen shows ${JSON.stringify(now)}`);
           // Cards are built as they come into view: the first ones at least, never more than sent.
           expect(now.cards.length).toBeGreaterThan(0);
           expect(now.cards.length).toBeLessThanOrEqual(list.length);
@@ -98,10 +110,13 @@ it('ends with the notices, or "No notifications found." and the log line, whatev
             const expected = expectedCard(list[i]!);
             if (expected !== undefined) expect(card).toBe(expected);
           });
-        } else {
+        } else if (list && list.length === 0) {
           expect(now).toBe('empty');
+        } else {
+          // A list too deep to show cannot be read either.
+          expect(now).toEqual({ failed: failureText(list ? { is: 'malformed' } : outcome) });
         }
-        expect(runs.logged()).toEqual(expectedLog(outcome, now === 'empty'));
+        expect(runs.logged()).toEqual(expectedLog(outcome, failed));
       } finally {
         cleanup();
       }

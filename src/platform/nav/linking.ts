@@ -143,7 +143,12 @@ export function useWebHistory(
   const history = inBrowser() ? window.history : undefined;
   const linking = useMemo(() => (history ? linkingOptions(paths) : undefined), [history, paths]);
   useEffect(
-    () => (history ? guardHistory(history, () => ref.getRootState()) : undefined),
+    // The guard stamps the first entry before the navigator has mounted (it waits for its first
+    // state), when the navigator's state is not there to be asked for.
+    () =>
+      history
+        ? guardHistory(history, () => (ref.isReady() ? ref.getRootState() : undefined))
+        : undefined,
     [history, ref],
   );
   return { ref, linking };

@@ -43,14 +43,17 @@ export const ChoiceRow = forwardRef<ComponentRef<typeof TouchableRipple>, Choice
       : checked
         ? colors.primary
         : colors.onSurfaceVariant;
-    const keys = keyProps(
-      props.onKey ??
-        ((press) => {
-          if (!isSpace(press.key)) return;
-          press.preventDefault();
-          onPress();
-        }),
-    );
+    // react-native-web's pressable hands key presses on also while it is disabled.
+    const keys = disabled
+      ? {}
+      : keyProps(
+          props.onKey ??
+            ((press) => {
+              if (!isSpace(press.key)) return;
+              press.preventDefault();
+              onPress();
+            }),
+        );
     return (
       <TouchableRipple
         ref={ref}
