@@ -1,6 +1,6 @@
 // Every screen a student can reach, as a phone, the phone at 200 % zoom and a desktop show it:
-// nothing sticks out sideways, a screenshot of each, and axe-core's standard rules on each with
-// no serious or critical finding beyond the known exceptions below.
+// nothing sticks out sideways, a screenshot of each, and axe-core's standard rules with WCAG 2.2
+// AA's on each with no serious or critical finding beyond the known exceptions below.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
