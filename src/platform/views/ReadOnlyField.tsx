@@ -4,6 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { inBrowser } from '../browser';
 import { focusRing } from './keyboard';
+import { unseen } from './unseen';
 
 type Props = Omit<PressableProps, 'children'> & {
   label: string;
@@ -36,7 +37,7 @@ export function ReadOnlyField({ label, value, icon, error, disabled, style, ...p
       {...pressable}
     >
       {web && (
-        <Text nativeID={valueId} style={styles.hidden}>
+        <Text nativeID={valueId} style={[unseen.box, unseen.text]}>
           {value}
         </Text>
       )}
@@ -56,6 +57,14 @@ export function ReadOnlyField({ label, value, icon, error, disabled, style, ...p
           disabled={disabled ?? undefined}
           error={error}
           right={<TextInput.Icon icon={icon} tabIndex={-1} />}
+          // The value is drawn as a text that wraps, so a long one (a school's name) is shown
+          // whole; the field grows with it.
+          multiline
+          render={({ style, onLayout }) => (
+            <Text style={[style, styles.value]} onLayout={onLayout}>
+              {value}
+            </Text>
+          )}
         />
       </View>
     </Pressable>
@@ -64,12 +73,6 @@ export function ReadOnlyField({ label, value, icon, error, disabled, style, ...p
 
 const styles = StyleSheet.create({
   field: { borderRadius: 4 },
-  // Read by a screen reader, never drawn.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  // One line of value makes the 56 px of Paper's outlined field, as a typed row has.
+  value: { paddingVertical: 14.4 },
 });

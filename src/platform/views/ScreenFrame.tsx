@@ -8,12 +8,17 @@ type Props = Omit<AppBarProps, 'children'> & ViewProps & { children: ReactNode }
 /** The widest a screen's content grows: on a wide window it stands in a centred column. */
 export const COLUMN_WIDTH = 720;
 
-/** A screen: its app bar, and the body below it filling the rest, in the centred column. */
+/**
+ * A screen: its app bar, and the body below it (the page's main landmark) filling the rest, in
+ * the centred column.
+ */
 export function ScreenFrame({ title, centered, leading, onBack, style, children, ...view }: Props) {
   return (
     <View style={[styles.screen, style]} {...view}>
       <AppBar title={title} centered={centered} leading={leading} onBack={onBack} />
-      <View style={styles.column}>{children}</View>
+      <View role="main" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -22,11 +27,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });
-
-/** A dialog's box: a readable width on a desktop, nearly the whole window on a narrow one. */
-export const dialogBox = {
-  alignSelf: 'center',
-  width: 560,
-  maxWidth: '94%',
-  marginHorizontal: 0,
-} as const;

@@ -37,6 +37,7 @@ export const TextRow = memo(function TextRow(props: Props) {
           value={value}
           icon="calendar"
           accessibilityRole="button"
+          aria-haspopup="dialog"
           onPress={onTap}
           error={error !== undefined}
         />
