@@ -8,7 +8,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { LiveRegion } from './views/LiveRegion';
 
 // The shared message bar: short plain texts at the bottom of the screen, one after another.
 // A message belongs to the screen that showed it: when that screen closes, its messages (queued
@@ -52,15 +55,22 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={host}>
       {children}
-      <Snackbar
-        key={current?.id}
-        visible={current !== undefined}
-        onDismiss={() => current && dismiss(current.id)}
-        duration={DISPLAY_MS}
-        accessibilityLiveRegion="polite"
+      {/* One region for all messages, there from the start; each message's bar is drawn anew. */}
+      <LiveRegion
+        text={current?.text ?? ''}
+        id={current?.id}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
       >
-        {current?.text ?? ''}
-      </Snackbar>
+        <Snackbar
+          key={current?.id}
+          visible={current !== undefined}
+          onDismiss={() => current && dismiss(current.id)}
+          duration={DISPLAY_MS}
+        >
+          {current?.text ?? ''}
+        </Snackbar>
+      </LiveRegion>
     </MessageBarContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import { useBoardLoad } from '../platform/useBoardLoad';
 import { useWhileShown } from '../platform/useIsShown';
 import { BusyButton } from '../platform/views/BusyButton';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { LiveRegion } from '../platform/views/LiveRegion';
 import { RadioGroup } from '../platform/views/RadioGroup';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import {
@@ -137,7 +138,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
 
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
         {`${questionData.qnClueType} Clue:`}
       </Text>
       <Text variant="headlineSmall">{questionData.qnBody}</Text>
@@ -159,11 +160,10 @@ function ClueView({ questionData }: { questionData: Clue }) {
       >
         SUBMIT
       </BusyButton>
-      {message !== '' && (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
-          {message}
-        </Text>
-      )}
+      {/* There before the verdict, so that a screen reader reads it out when it comes. */}
+      <LiveRegion text={message}>
+        {message !== '' && <Text style={styles.message}>{message}</Text>}
+      </LiveRegion>
     </ScrollView>
   );
 }
