@@ -89,14 +89,19 @@ export interface Announcement {
   holdsHeading: boolean;
 }
 
-/** Where the shown text `text` sits as far as announcements go. */
+/** Where the text `text`, as a screen reader sees it, sits as far as announcements go. */
 export function announcementOf(page: Page, text: string): Promise<Announcement> {
   return page.evaluate((wanted) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     let node: Node | null;
     let holder: Element | null = null;
     while ((node = walker.nextNode())) {
-      if (node.textContent?.includes(wanted) && node.parentElement?.checkVisibility()) {
+      // What a screen reader sees: not a text hidden from it.
+      if (
+        node.textContent?.includes(wanted) &&
+        node.parentElement?.checkVisibility() &&
+        !node.parentElement.closest('[aria-hidden="true"]')
+      ) {
         holder = node.parentElement;
         break;
       }
