@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from './navigation';
+import { ScreenHeading } from './ScreenHeading';
 
 export interface AppBarProps {
   title: string;
@@ -31,14 +32,12 @@ export function AppBar({ title, centered, leading, onBack, children }: AppBarPro
         (back && <Appbar.Action icon="arrow-left" onPress={back} accessibilityLabel="Back" />)}
       <Appbar.Content
         title={
-          <Text
+          <ScreenHeading
+            title={title}
             variant={narrow ? 'titleMedium' : 'titleLarge'}
             numberOfLines={2}
-            accessibilityRole="header"
             style={centered && !narrow && styles.centred}
-          >
-            {title}
-          </Text>
+          />
         }
       />
       {children}

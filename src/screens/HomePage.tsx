@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
 import { useAppNavigation, type AppNavigation } from '../platform/navigation';
+import { ScreenHeading } from '../platform/ScreenHeading';
 import { useWhileShown } from '../platform/useIsShown';
 import { focusRing } from '../platform/views/keyboard';
 import { COLUMN_WIDTH } from '../platform/views/ScreenFrame';
@@ -91,11 +92,16 @@ export function HomePage() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {/* On a narrow window the controls go to a line of their own, below the number. */}
       <View style={[styles.header, styles.column]}>
-        <View style={styles.identity}>
+        <ScreenHeading title="Dashboard" hidden />
+        {/* A group, so that its name is read: a plain text's label is dropped in the browser. */}
+        <View
+          style={styles.identity}
+          role="group"
+          accessible
+          accessibilityLabel={`Registration number ${registrationNo}`}
+        >
           <Icon source="apps" size={24} color={ACCENT} />
-          <Text style={styles.regno} accessibilityLabel={`Registration number ${registrationNo}`}>
-            {registrationNo}
-          </Text>
+          <Text style={styles.regno}>{registrationNo}</Text>
         </View>
         <View style={styles.actions}>
           <View>
@@ -123,6 +129,7 @@ export function HomePage() {
       </View>
       {/* Seven tiles: a plain scrolling grid, with nothing to build lazily. */}
       <ScrollView
+        role="main"
         contentContainerStyle={[styles.grid, styles.column, { gap: tile.gap, padding: tile.gap }]}
       >
         {menuItems().map((item) => (
