@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +7,9 @@ import { useBoardLoad } from '../platform/useBoardLoad';
 import { useWhileShown } from '../platform/useIsShown';
 import { BusyButton } from '../platform/views/BusyButton';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { languageOf } from '../platform/views/language';
 import { LiveRegion } from '../platform/views/LiveRegion';
+import { MarkedText } from '../platform/views/MarkedText';
 import { RadioGroup } from '../platform/views/RadioGroup';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import {
@@ -104,6 +106,7 @@ export function CrosswordOfTheDayPage() {
           text={visit.message}
           style={styles.centreText}
           accessibilityLiveRegion="polite"
+          {...languageOf(visit.message)}
         />
       ) : (
         <ClueView questionData={visit.clue} />
@@ -121,6 +124,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
   // A second press while the save is out must not send the attempt twice.
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
+  const questionId = useId();
 
   const submitAnswer = () => {
     if (!selectedOption || saving.current) return;
@@ -141,8 +145,11 @@ function ClueView({ questionData }: { questionData: Clue }) {
       <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
         {`${questionData.qnClueType} Clue:`}
       </Text>
-      <Text variant="headlineSmall">{questionData.qnBody}</Text>
+      <MarkedText variant="headlineSmall" nativeID={questionId}>
+        {questionData.qnBody}
+      </MarkedText>
       <RadioGroup
+        labelledBy={questionId}
         labels={LETTERS.map((letter) => questionData.options[letter])}
         checked={selectedOption === null ? null : LETTERS.indexOf(selectedOption)}
         disabled={isAttempted || isSaving}

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { QuestionModel } from '../model/QuestionModel';
 import { useBoardLoad, type Load } from '../platform/useBoardLoad';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { MarkedText } from '../platform/views/MarkedText';
 import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { CrosswordService, type QuestionReport } from '../repository/CrosswordService';
@@ -61,19 +62,21 @@ const QuestionCard = memo(function QuestionCard({
   return (
     <Card mode="elevated">
       <Card.Content>
-        <Text style={styles.clue}>{`Q${position}: ${shown(q.qnBody)}`}</Text>
+        <MarkedText style={styles.clue}>{`Q${position}: ${shown(q.qnBody)}`}</MarkedText>
         <View style={styles.gap} />
-        <Text>{`A: ${shown(q.answarOptionA)}`}</Text>
-        <Text>{`B: ${shown(q.answarOptionB)}`}</Text>
-        <Text>{`C: ${shown(q.answarOptionC)}`}</Text>
-        <Text>{`D: ${shown(q.answarOptionD)}`}</Text>
+        <MarkedText>{`A: ${shown(q.answarOptionA)}`}</MarkedText>
+        <MarkedText>{`B: ${shown(q.answarOptionB)}`}</MarkedText>
+        <MarkedText>{`C: ${shown(q.answarOptionC)}`}</MarkedText>
+        <MarkedText>{`D: ${shown(q.answarOptionD)}`}</MarkedText>
         <View style={styles.gap} />
-        <Text style={styles.answer}>{`Correct Answer: ${shown(q.finalAnswer)}`}</Text>
-        <Text>{`Explanation: ${shown(q.finalAnsDesc)}`}</Text>
+        <MarkedText style={styles.answer}>{`Correct Answer: ${shown(q.finalAnswer)}`}</MarkedText>
+        <MarkedText>{`Explanation: ${shown(q.finalAnsDesc)}`}</MarkedText>
         <View style={styles.gap} />
-        <Text style={styles.detail}>{`Level: ${shown(q.qnlevel)}`}</Text>
-        <Text style={styles.detail}>{`Score: ${shown(q.score)}`}</Text>
-        <Text style={styles.detail}>{`Attempt Date: ${shown(q.examSubmitDateTime)}`}</Text>
+        <MarkedText style={styles.detail}>{`Level: ${shown(q.qnlevel)}`}</MarkedText>
+        <MarkedText style={styles.detail}>{`Score: ${shown(q.score)}`}</MarkedText>
+        <MarkedText
+          style={styles.detail}
+        >{`Attempt Date: ${shown(q.examSubmitDateTime)}`}</MarkedText>
       </Card.Content>
     </Card>
   );

@@ -2,26 +2,33 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { inBrowser } from '../platform/browser';
 import { debugLog } from '../platform/log';
 import { useBoardLoad } from '../platform/useBoardLoad';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
+import { languageOf } from '../platform/views/language';
+import { MarkedText } from '../platform/views/MarkedText';
 import { scrollRegion } from '../platform/views/keyboard';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { popNotifications, type Notice } from '../repository/notifications';
 
 const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
   const { title, message, date } = notice;
+  // On phones the card is read as one, by its label; in the browser, where a plain view's label
+  // is dropped, its texts speak, each marked with its own language.
+  const readAsOne = inBrowser()
+    ? {}
+    : {
+        accessible: true,
+        accessibilityLabel: [title, message, date].filter((t) => t !== '').join(', '),
+        ...languageOf(title + message),
+      };
   return (
     <Card style={styles.card}>
-      <View
-        style={styles.cardRow}
-        testID="notice"
-        accessible
-        accessibilityLabel={[title, message, date].filter((t) => t !== '').join(', ')}
-      >
+      <View style={styles.cardRow} testID="notice" {...readAsOne}>
         <View style={styles.texts}>
-          <Text variant="titleMedium">{title}</Text>
-          <Text variant="bodyMedium">{message}</Text>
+          <MarkedText variant="titleMedium">{title}</MarkedText>
+          <MarkedText variant="bodyMedium">{message}</MarkedText>
         </View>
         <Text style={styles.date}>{date}</Text>
       </View>

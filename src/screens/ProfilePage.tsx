@@ -5,6 +5,8 @@ import { resetTo, useAppNavigation } from '../platform/navigation';
 import { useBoardLoad } from '../platform/useBoardLoad';
 import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
 import { scrollRegion } from '../platform/views/keyboard';
+import { languageOf } from '../platform/views/language';
+import { MarkedText } from '../platform/views/MarkedText';
 import { ScreenFrame } from '../platform/views/ScreenFrame';
 import { fetchProfile, type Profile, type ProfileKey } from '../repository/profile';
 import { storedRegno } from '../repository/session';
@@ -63,11 +65,14 @@ function _field(label: string, value: string | undefined, narrow: boolean) {
     <View
       key={label}
       style={narrow ? styles.stackedRow : styles.row}
+      // A group, so that its name is read: a plain view's label is dropped in the browser.
+      role="group"
       accessible
       accessibilityLabel={`${label}: ${shown}`}
+      {...languageOf(shown)}
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{shown}</Text>
+      <MarkedText style={styles.value}>{shown}</MarkedText>
     </View>
   );
 }
@@ -119,7 +124,7 @@ function ProfileCard({ profile }: { profile: Profile }) {
       <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Profile')}>
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text variant="titleMedium" accessibilityRole="header">
+            <Text variant="titleMedium" accessibilityRole="header" aria-level={2}>
               {section.title}
             </Text>
             <Divider style={styles.divider} />
