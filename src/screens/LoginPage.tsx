@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '../platform/errors';
 import { useAppNavigation, type PlainScreenName } from '../platform/navigation';
@@ -80,6 +80,7 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
 
 export function LoginPage() {
   const navigation = useAppNavigation();
+  const { colors } = useTheme();
   const whileShown = useWhileShown();
   const [registrationNo, setRegistrationNo] = useState('');
   const [password, setPassword] = useState('');
@@ -110,7 +111,8 @@ export function LoginPage() {
     <ScreenFrame title="MIRL Crossword 2025" leading={null}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {errorMessage !== null && (
-          <Text style={styles.error} accessibilityRole="alert">
+          // The theme's error colour: 5.8:1 on the screen's background.
+          <Text style={{ color: colors.error }} accessibilityRole="alert">
             {errorMessage}
           </Text>
         )}
@@ -182,7 +184,6 @@ function WhiteSpinner() {
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
-  error: { color: '#D32F2F' },
   checkbox: { paddingVertical: 8, borderRadius: 4 },
   divider: { marginVertical: 8 },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -57,6 +57,8 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const [mobileNumber, setMobileNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+  const field = useRef<{ focus(): void }>(null);
+  const errorId = useId();
 
   const fetchRegistrationDetails = () => {
     const mobile = mobileNumber.trim();
@@ -77,7 +79,9 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
     // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
     const error = mobileNumber === '' ? 'Required' : null;
     setFieldError(error);
+    // The field in error takes the focus, and with it its error is read out.
     if (error === null) fetchRegistrationDetails();
+    else field.current?.focus();
   };
 
   const Body = texts.scrolls ? ScrollView : View;
@@ -90,6 +94,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
         <Text variant="bodyLarge">{texts.prompt}</Text>
         <View>
           <TextInput
+            ref={field as never}
             mode="outlined"
             label="Mobile Number"
             accessibilityLabel="Mobile Number"
@@ -100,9 +105,11 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
             returnKeyType="send"
             onSubmitEditing={onSubmit}
             error={fieldError !== null}
+            aria-invalid={fieldError !== null}
+            aria-describedby={fieldError === null ? undefined : errorId}
           />
           {fieldError !== null && (
-            <HelperText type="error" visible>
+            <HelperText type="error" visible nativeID={errorId}>
               {fieldError}
             </HelperText>
           )}

@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { DatePicker } from '../platform/DatePicker';
@@ -35,8 +40,12 @@ const BIRTH_LAST = new Date(2014, 11, 31);
 
 const BIRTH_DATE = 'Birth Date (dd/MM/yyyy)';
 
+const AUTOFILL = { 'phone-pad': 'tel', 'email-address': 'email' } as const;
+
 interface TextFieldOptions {
   inputType?: KeyboardTypeOptions;
+  /** What the row holds about the student, for autofill; by its keyboard when not given. */
+  autoComplete?: TextInputProps['autoComplete'];
   onTap?: () => void;
   readOnly?: boolean;
   validator?: Validator;
@@ -68,6 +77,7 @@ export function StudentRegistrationPage() {
   const lookups = useLookups(showSnackBar, chosenClass);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [pickingDate, setPickingDate] = useState(false);
+  const [focusRequest, setFocusRequest] = useState({ label: '', n: 0 });
 
   const districtEntries = useMemo(
     () => dropdownEntries(lookups.districtList),
@@ -85,6 +95,7 @@ export function StudentRegistrationPage() {
     onChangeText: (text: string) => void,
     {
       inputType = 'default',
+      autoComplete = AUTOFILL[inputType as keyof typeof AUTOFILL] ?? 'off',
       onTap,
       readOnly = false,
       validator = pleaseEnter(label),
@@ -97,7 +108,9 @@ export function StudentRegistrationPage() {
         value={text}
         onChangeText={onChangeText}
         inputType={inputType}
+        autoComplete={autoComplete}
         readOnly={readOnly}
+        focusRequest={focusRequest.label === label ? focusRequest.n : 0}
         onTap={onTap}
         error={errors.get(label)}
       />
@@ -177,7 +190,12 @@ export function StudentRegistrationPage() {
       formChecks.filter((check): check is [string, string] => check[1] !== null),
     );
     setErrors(failed);
-    if (failed.size > 0) return;
+    if (failed.size > 0) {
+      // The first row in error takes the focus, and with it its error is read out.
+      const [first] = failed.keys();
+      setFocusRequest(({ n }) => ({ label: first!, n: n + 1 }));
+      return;
+    }
     if (lookups.schoolCode === NO_SCHOOL || lookups.schoolCode === 'Select School') {
       showSnackBar('Please select a valid School');
       return;
@@ -188,7 +206,10 @@ export function StudentRegistrationPage() {
   return (
     <ScreenFrame title="Student Registration" centered onBack={() => navigation.push('LoginPage')}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {buildTextField('Student Name', studentName, setStudentName, { validator: nameValidator })}
+        {buildTextField('Student Name', studentName, setStudentName, {
+          validator: nameValidator,
+          autoComplete: 'name',
+        })}
         {buildTextField('Father Name', fatherName, setFatherName, { validator: nameValidator })}
         {buildTextField('Mother Name', motherName, setMotherName, { validator: nameValidator })}
         {buildDropdown(GENDER_ENTRIES, 'Gender', setGender, gender)}
@@ -205,7 +226,7 @@ export function StudentRegistrationPage() {
           inputType: 'email-address',
           validator: emailValidator,
         })}
-        {buildTextField('Address', address, setAddress)}
+        {buildTextField('Address', address, setAddress, { autoComplete: 'street-address' })}
         {whenLoaded(
           lookups.districtsLoading,
           'District',

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { forwardRef, useEffect, useId, useRef } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -11,7 +11,8 @@ type Props = Omit<PressableProps, 'children'> & {
   value: string;
   /** The icon at the field's end: what a press opens. */
   icon: string;
-  error?: boolean;
+  /** The element that tells what is wrong with the value; the field is drawn in error then. */
+  errorId?: string;
 };
 
 /**
@@ -20,7 +21,10 @@ type Props = Omit<PressableProps, 'children'> & {
  * value is read out as the control's value on phones, and as its description in the browser,
  * where neither a button nor a drop-down may carry a value text.
  */
-export function ReadOnlyField({ label, value, icon, error, disabled, style, ...pressable }: Props) {
+export const ReadOnlyField = forwardRef<View, Props>(function ReadOnlyField(
+  { label, value, icon, errorId, disabled, style, ...pressable },
+  ref,
+) {
   const valueId = useId();
   const web = inBrowser();
   const drawn = useRef<View>(null);
@@ -30,8 +34,11 @@ export function ReadOnlyField({ label, value, icon, error, disabled, style, ...p
   }, [web]);
   return (
     <Pressable
+      ref={ref}
       accessibilityLabel={label}
-      {...(web ? { 'aria-describedby': valueId } : { 'aria-valuetext': value })}
+      {...(web
+        ? { 'aria-describedby': errorId === undefined ? valueId : `${valueId} ${errorId}` }
+        : { 'aria-valuetext': value })}
       disabled={disabled}
       style={[focusRing, styles.field, style as object]}
       {...pressable}
@@ -55,7 +62,7 @@ export function ReadOnlyField({ label, value, icon, error, disabled, style, ...p
           editable={false}
           focusable={false}
           disabled={disabled ?? undefined}
-          error={error}
+          error={errorId !== undefined}
           right={<TextInput.Icon icon={icon} tabIndex={-1} />}
           // The value is drawn as a text that wraps, so a long one (a school's name) is shown
           // whole; the field grows with it.
@@ -69,7 +76,7 @@ export function ReadOnlyField({ label, value, icon, error, disabled, style, ...p
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { borderRadius: 4 },
