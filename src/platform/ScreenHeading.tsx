@@ -34,7 +34,7 @@ export function ScreenHeading({
   return (
     <Text
       ref={heading}
-      role="heading"
+      accessibilityRole="header"
       aria-level={1}
       style={[
         fonts[variant],

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { inBrowser } from '../browser';
 import { languageOf } from './language';
 
 interface Props {
@@ -26,7 +27,7 @@ export function LiveRegion({ text, id, style, pointerEvents, children }: Props) 
   // In the browser a region inside this one (Paper's message bar makes its own, together with
   // its text) would be the one whose reading counts; this one reads everything instead.
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!inBrowser()) return;
     const element = region.current as unknown as HTMLElement | null;
     element?.querySelectorAll('[aria-live]').forEach((inner) => inner.removeAttribute('aria-live'));
   }, [text, id]);
