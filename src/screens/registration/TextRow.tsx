@@ -2,7 +2,7 @@ import { memo, useEffect, useId, useRef } from 'react';
 import { Platform, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ReadOnlyField } from '../../platform/views/ReadOnlyField';
+import { ReadOnlyField } from '../../platform/ui/views/ReadOnlyField';
 
 interface Props {
   label: string;

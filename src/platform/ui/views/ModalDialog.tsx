@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } fr
 import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 
-import { inBrowser } from '../browser';
+import { inBrowser } from '../../nav/browser';
 
 // A modal dialog as the platforms' own are: on phones a system modal window (the screen reader
 // stays inside it, the back control closes it); in the browser a dialog named by its title that

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { inBrowser } from './browser';
+import { inBrowser } from '../nav/browser';
+import { useAppNavigation } from '../nav/navigation';
 import { unseen } from './views/unseen';
 
 type Props = Omit<TextProps, 'children' | 'style'> & {
@@ -50,7 +50,7 @@ export function ScreenHeading({
 }
 
 function useArrivalFocus(heading: RefObject<Text | null>) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   useEffect(() => {
     if (!inBrowser()) return;
     let left: Element | null = null;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { inBrowser } from '../browser';
+import { inBrowser } from '../../nav/browser';
 import { languageOf } from './language';
 
 interface Props {
