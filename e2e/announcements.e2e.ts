@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { DEMO_LOGIN } from '../board-server/server';
 import { announcementOf, markLiveRegions } from './a11y';
-import { browserStack, logIn } from './support';
+import { browserStack, firstOptionToday, logIn } from './support';
 
 const stack = browserStack();
 
@@ -42,14 +42,12 @@ test('the message bar reads out each message from the one region it had before t
 
 test("the clue's verdict is read out from a region there before SUBMIT", async () => {
   const { page, appUrl, board } = stack;
-  const clue = (await (await fetch(board.url + 'api/Examination/QstForTodayExam')).json()) as {
-    AnswarOptionA: string;
-  };
+  const optionA = await firstOptionToday(board);
   await logIn(page, appUrl, DEMO_LOGIN.registrationNumber, DEMO_LOGIN.password);
   await page.getByRole('button', { name: 'Today Challenge' }).click();
   const submit = page.getByRole('button', { name: 'SUBMIT' });
   await submit.waitFor();
-  await page.getByRole('radio', { name: clue.AnswarOptionA }).click();
+  await page.getByRole('radio', { name: optionA }).click();
   await markLiveRegions(page);
   await submit.click();
   const verdict = page.getByText(/Answer Submitted!/);

@@ -3,60 +3,58 @@
 // govern a tab panel, and "Find me" takes the focus to the student's own card.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../board-server/server';
 import { focused, hasFocus } from './a11y';
-import { browserStack, logIn } from './support';
+import { browserStack, firstOptionToday, logIn } from './support';
 
 const stack = browserStack();
 
-/** Holds the replies to `url` until the returned function is called. */
-async function hold(page: Page, url: string): Promise<() => void> {
+/**
+ * Presses `button` (named `name`) with Enter while the reply to `url` is held back, and checks
+ * that the focus stays on it while it waits and after `done` shows.
+ */
+async function keepsFocusWhileBusy(name: string, url: string, done: Locator) {
+  const { page } = stack;
+  const button = page.getByRole('button', { name });
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(url, async (route) => {
     await held;
     await route.continue();
   });
-  return release;
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await page.locator(`[aria-label="${name}"][aria-busy="true"]`).waitFor();
+  assert.ok(await hasFocus(button), `${name} busy: the focus is on ${(await focused(page)).tag}`);
+  release();
+  await done.waitFor();
+  assert.ok(await hasFocus(button), `${name} done: the focus is on ${(await focused(page)).tag}`);
+  await page.unroute(url);
 }
 
 test('Login and SUBMIT keep the focus while they wait and after', async () => {
   const { page, appUrl, board } = stack;
-  const clue = (await (await fetch(board.url + 'api/Examination/QstForTodayExam')).json()) as {
-    AnswarOptionA: string;
-  };
+  const optionA = await firstOptionToday(board);
   await page.goto(appUrl);
   await page.getByRole('textbox', { name: 'Registration No.' }).fill(DEMO_LOGIN.registrationNumber);
   await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
-  const login = page.getByRole('button', { name: 'Login' });
-  const releaseLogin = await hold(page, '**/api/Identity/VerifyOTP');
-  await login.focus();
-  await page.keyboard.press('Enter');
-  await page.locator('[aria-label="Login"][aria-busy="true"]').waitFor();
-  assert.ok(await hasFocus(login), `while busy the focus is on ${(await focused(page)).tag}`);
-  releaseLogin();
-  await page.getByText('❌ Login failed: Invalid Password or Registration No.').waitFor();
-  assert.ok(
-    await hasFocus(login),
-    `after the refusal the focus is on ${(await focused(page)).tag}`,
+  await keepsFocusWhileBusy(
+    'Login',
+    '**/api/Identity/VerifyOTP',
+    page.getByText('❌ Login failed: Invalid Password or Registration No.'),
   );
-  await page.unroute('**/api/Identity/VerifyOTP');
 
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_LOGIN.password);
-  await login.press('Enter');
+  await page.getByRole('button', { name: 'Login' }).press('Enter');
   await page.getByRole('button', { name: 'Today Challenge' }).click();
-  const submit = page.getByRole('button', { name: 'SUBMIT' });
-  await page.getByRole('radio', { name: clue.AnswarOptionA }).click();
-  const releaseSave = await hold(page, '**/api/Examination/v2/ExamSummarySave');
-  await submit.focus();
-  await page.keyboard.press('Enter');
-  await page.locator('[aria-label="SUBMIT"][aria-busy="true"]').waitFor();
-  assert.ok(await hasFocus(submit), `while saving the focus is on ${(await focused(page)).tag}`);
-  releaseSave();
-  await page.getByText(/Answer Submitted!/).waitFor();
-  assert.ok(await hasFocus(submit), `after the save the focus is on ${(await focused(page)).tag}`);
+  await page.getByRole('radio', { name: optionA }).click();
+  await keepsFocusWhileBusy(
+    'SUBMIT',
+    '**/api/Examination/v2/ExamSummarySave',
+    page.getByText(/Answer Submitted!/),
+  );
 });
 
 test('the ranker tabs move with the arrow keys and govern a tab panel; Find me focuses the own card', async () => {

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../board-server/server';
-import { browserStack, logIn } from './support';
+import { browserStack, firstOptionToday, logIn } from './support';
 
 const stack = browserStack();
 
@@ -49,18 +49,16 @@ const grayText = () =>
 
 test('forced colours: a disabled SUBMIT looks disabled, and the selected tab stands out', async () => {
   const { page, appUrl, board, shot } = stack;
-  const clue = (await (await fetch(board.url + 'api/Examination/QstForTodayExam')).json()) as {
-    AnswarOptionA: string;
-  };
+  const optionA = await firstOptionToday(board);
   await page.emulateMedia({ forcedColors: 'active' });
   await logIn(page, appUrl, DEMO_LOGIN.registrationNumber, DEMO_LOGIN.password);
   await page.getByRole('button', { name: 'Today Challenge' }).click();
   const submit = page.getByRole('button', { name: 'SUBMIT' });
   await submit.waitFor();
   await page.mouse.move(0, 0);
-  const option = page.getByRole('radio', { name: clue.AnswarOptionA });
+  const option = page.getByRole('radio', { name: optionA });
   const disabled = await look(submit, 'SUBMIT');
-  const enabledOption = await look(option, clue.AnswarOptionA);
+  const enabledOption = await look(option, optionA);
   await shot('forced-colours-submit-disabled');
   await option.click();
   await page.mouse.move(0, 0);
@@ -75,7 +73,7 @@ test('forced colours: a disabled SUBMIT looks disabled, and the selected tab sta
   await submit.click();
   await page.getByText(/Answer Submitted!/).waitFor();
   await page.mouse.move(0, 0);
-  const lockedOption = await look(option, clue.AnswarOptionA);
+  const lockedOption = await look(option, optionA);
   await shot('forced-colours-clue-answered');
   assert.equal(lockedOption.label, gray, 'a disabled option is GrayText');
   assert.notDeepEqual(lockedOption, enabledOption, 'disabled and enabled options look the same');

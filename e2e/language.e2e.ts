@@ -6,15 +6,13 @@ import { test } from 'node:test';
 
 import { DEMO_LOGIN } from '../board-server/server';
 import { languageFaults } from './a11y';
-import { browserStack } from './support';
+import { browserStack, firstOptionToday } from './support';
 
 const stack = browserStack();
 
 test('every text in Devanagari is marked Hindi: the terms, a notice, the completion message', async () => {
   const { page, appUrl, board } = stack;
-  const clue = (await (await fetch(board.url + 'api/Examination/QstForTodayExam')).json()) as {
-    AnswarOptionA: string;
-  };
+  const optionA = await firstOptionToday(board);
   await page.goto(appUrl);
   const regno = page.getByRole('textbox', { name: 'Registration No.' });
   await regno.waitFor({ timeout: 10_000 });
@@ -34,7 +32,7 @@ test('every text in Devanagari is marked Hindi: the terms, a notice, the complet
 
   // Once today's clue is answered, a second visit says so in Hindi.
   await page.getByRole('button', { name: 'Today Challenge' }).click();
-  await page.getByRole('radio', { name: clue.AnswarOptionA }).click();
+  await page.getByRole('radio', { name: optionA }).click();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await page.getByText(/Answer Submitted!/).waitFor();
   await back.click();

@@ -331,3 +331,9 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       );
   });
 }
+
+/** The text of option A of the board's clue today: an answer the tests can pick by name. */
+export async function firstOptionToday(board: BoardServer): Promise<string> {
+  const reply = await fetch(board.url + 'api/Examination/QstForTodayExam');
+  return ((await reply.json()) as { AnswarOptionA: string }).AnswarOptionA;
+}
