@@ -105,3 +105,35 @@ test('the ranker tabs move with the arrow keys and govern a tab panel; Find me f
   const card = await page.evaluate(() => document.activeElement?.textContent ?? '');
   assert.ok(card.includes('Your rank'), `the focused card does not say it is the own one: ${card}`);
 });
+
+test('the message bar never hides the control with the focus: Register at the end of the form', async () => {
+  const { page, appUrl, shot } = stack;
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: "I don't have an account, Register Me?" }).click();
+  await page.getByRole('textbox', { name: 'Student Name' }).fill('Meera Kumari');
+  await page.getByRole('textbox', { name: 'Father Name' }).fill('Suresh Kumar');
+  await page.getByRole('textbox', { name: 'Mother Name' }).fill('Geeta Devi');
+  await page.getByRole('button', { name: 'Birth Date (dd/MM/yyyy)' }).click();
+  await page.getByLabel('Date', { exact: true }).fill('2008-03-05');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('textbox', { name: 'Mobile' }).fill('9123456780');
+  await page.getByRole('textbox', { name: 'Email' }).fill('meera.kumari@example.org');
+  await page.getByRole('textbox', { name: 'Address' }).fill('Kheri');
+  await page.waitForFunction(() => !document.body.innerText.includes('Select School'));
+  // Register, the form's last control, sits at the bottom of the window when it is pressed.
+  await page.getByRole('button', { name: 'Register' }).press('Enter');
+  const message = page.getByText('Registration successful');
+  await message.waitFor();
+  await page.waitForTimeout(400);
+  const bar = await message.evaluate((el) => {
+    let box: Element = el;
+    while (getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)' && box.parentElement) {
+      box = box.parentElement;
+    }
+    return box.getBoundingClientRect().top;
+  });
+  const focus = await page.evaluate(() => document.activeElement!.getBoundingClientRect().bottom);
+  await shot('message-bar-over-register');
+  assert.ok(await hasFocus(page.getByRole('button', { name: 'Register' })));
+  assert.ok(focus <= bar + 1, `Register ends at ${focus}, the bar starts at ${bar}`);
+});
