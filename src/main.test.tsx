@@ -84,7 +84,7 @@ it('fades and scales the title in over 2 seconds on one ease-in-out curve', asyn
 });
 
 it('shows the title at rest when the phone is set to reduce motion, and still waits 3 seconds', async () => {
-  const reduce = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
   await seedStore();
   await startApp();
   // At full opacity and size from the first frame, and still so while the fade would run.
@@ -96,7 +96,6 @@ it('shows the title at rest when the phone is set to reduce motion, and still wa
   expect(screen.queryByText('login')).toBeNull();
   await advance(1);
   expect(await screen.findByText('login')).toBeTruthy();
-  reduce.mockRestore();
 });
 
 it('opens the login screen after logout and a restart', async () => {

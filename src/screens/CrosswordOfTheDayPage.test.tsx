@@ -271,6 +271,7 @@ describe('answering', () => {
 
   it('on a phone without live regions (iOS) announces the verdict, once', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     server.replyJson('POST', SAVE, '"saved"');
     await openClue();
     fireEvent.press(option('ENLIST'));
@@ -278,7 +279,6 @@ describe('answering', () => {
     await submit();
     await screen.findByText(CORRECT);
     expect(announce.mock.calls).toEqual([[CORRECT]]);
-    announce.mockRestore();
   });
 
   it('sends the seven keys in order, compact UTF-8 JSON, "qnId" as text', async () => {

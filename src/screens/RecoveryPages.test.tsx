@@ -182,12 +182,12 @@ describe.each(MEMBERS)('$title', (member) => {
 
 it("on a phone without live regions (iOS) announces the message bar's text", async () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
   await open(MEMBERS[0]!);
   type('   ');
   await submit();
   expect(message()).toBe('Please enter your mobile number.');
   expect(announce.mock.calls).toEqual([['Please enter your mobile number.']]);
-  announce.mockRestore();
 });
 
 it('shows nothing for a reply that lands after the screen has closed', async () => {
