@@ -12,7 +12,8 @@ test('splash, then the login screen with its terms panel', async () => {
   await page.getByText('MIRL Crossword', { exact: true }).waitFor();
   await shot('splash');
   await page.getByRole('textbox', { name: 'Registration No.' }).waitFor({ timeout: 10_000 });
-  assert.equal(await page.title(), 'MIRL Crossword 2025');
+  // The screen's name, then the app's title.
+  assert.equal(await page.title(), 'Login – MIRL Crossword 2025');
   await shot('login');
 
   const terms = page.getByLabel('Terms and conditions');

@@ -22,8 +22,11 @@ test('register, read the password from the SMS outbox, and log in with it', asyn
   await date.fill('2008-03-05');
   await shot('registration-date');
   await page.getByRole('button', { name: 'Save' }).click();
+  // The field draws the picked date.
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('input')).some((input) => input.value === '05/03/2008'),
+    Array.from(document.querySelectorAll('body *')).some(
+      (el) => el.textContent === '05/03/2008' && el.getBoundingClientRect().width > 1,
+    ),
   );
   await page.getByRole('textbox', { name: 'Mobile' }).fill(MOBILE);
   await page.getByRole('textbox', { name: 'Email' }).fill('meera.kumari@example.org');

@@ -1,7 +1,7 @@
 // Every screen a student can reach, as a phone, the phone at 200 % zoom and a desktop show it:
-// nothing sticks out sideways, a screenshot of each, and axe-core's standard rules on each with
-// no serious or critical finding beyond the known exceptions below. All of it twice: with the
-// system set to a light theme and to a dark one, which the app does not follow.
+// nothing sticks out sideways, a screenshot of each, and axe-core's standard rules with WCAG 2.2
+// AA's on each with no serious or critical finding beyond the known exceptions below. All of it
+// twice: with the system set to a light theme and to a dark one, which the app does not follow.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 

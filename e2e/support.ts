@@ -285,17 +285,20 @@ export interface AxeFinding {
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * The serious and critical findings of axe-core's standard rules on the page as it is now. A
- * contrast that axe leaves for review (a text of one or two characters) but has measured too
- * low counts as a finding too.
+ * The serious and critical findings of axe-core's standard rules and WCAG 2.2 AA's on the page as
+ * it is now. A contrast that axe leaves for review (a text of one or two characters) but has
+ * measured too low counts as a finding too.
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    // The standard rules, and WCAG 2.2's that axe leaves off by default (target size).
+    const wcag22 = axe.getRules(['wcag22aa']).map((rule) => [rule.ruleId, { enabled: true }]);
     const { violations, incomplete } = await axe.run(document, {
       resultTypes: ['violations', 'incomplete'],
+      rules: Object.fromEntries(wcag22),
     });
     // No named functions in here: the test runner's compiler would wrap them in a helper that
     // the page does not have.
@@ -327,4 +330,10 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
         })),
       );
   });
+}
+
+/** The text of option A of the board's clue today: an answer the tests can pick by name. */
+export async function firstOptionToday(board: BoardServer): Promise<string> {
+  const reply = await fetch(board.url + 'api/Examination/QstForTodayExam');
+  return ((await reply.json()) as { AnswarOptionA: string }).AnswarOptionA;
 }

@@ -50,7 +50,6 @@ function webManifest() {
     short_name: expo.web.shortName,
     start_url: expo.web.startUrl,
     display: expo.web.display,
-    orientation: expo.orientation,
     background_color: expo.web.backgroundColor,
     theme_color: expo.web.themeColor,
     icons: IMAGES.filter((image) => image.purpose).map((image) => ({

@@ -13,7 +13,14 @@ import type { ScreenName, ScreenParams } from './platform/nav/navigation';
 import { iconSettings } from './platform/ui/icons/icons';
 import { MessageBarHost } from './platform/ui/MessageBar';
 import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
-import { routes, SCREEN_NAMES, SCREENS, screenPaths, type ScreenComponent } from './screenTable';
+import {
+  documentTitle,
+  routes,
+  SCREEN_NAMES,
+  SCREENS,
+  screenPaths,
+  type ScreenComponent,
+} from './screenTable';
 
 // Everything after the splash: the providers, the navigator and every screen. On the web this is
 // a bundle of its own, which main.tsx loads while the splash runs.
@@ -55,7 +62,10 @@ export function AppRoot<K extends ScreenName>({
             {(restartAt) => (
               <NavigationContainer
                 theme={NavigatorLightTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
+                documentTitle={{
+                  formatter: (_, route) =>
+                    route ? documentTitle(route.name as ScreenName, APP_TITLE) : APP_TITLE,
+                }}
                 ref={history.ref}
                 linking={history.linking}
                 initialState={history.linking && { routes: [{ name: restartAt ?? initialScreen }] }}

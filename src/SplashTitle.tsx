@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type StyleProp, type TextStyle } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, type StyleProp, type TextStyle } from 'react-native';
 
 const TITLE_ANIMATION_MS = 2000;
 // The standard ease-in-out curve: slow at both ends, fastest in the middle.
@@ -12,7 +12,10 @@ export interface SplashTitleProps {
   atRest: boolean;
 }
 
-/** The splash's title, faded in and scaled up from nothing over 2 s, or shown at rest. */
+/**
+ * The splash's title, faded in and scaled up from nothing over 2 s, or shown at rest; at rest
+ * too when the phone is set to reduce motion.
+ */
 export function SplashTitle({ children, style, atRest }: SplashTitleProps) {
   const [_animation] = useState(() => new Animated.Value(atRest ? 1 : 0));
 
@@ -24,8 +27,20 @@ export function SplashTitle({ children, style, atRest }: SplashTitleProps) {
       easing: EASE_IN_OUT,
       useNativeDriver: true,
     });
-    _controller.start();
-    return () => _controller.stop();
+    let disposed = false;
+    // Should the setting not be known, the title still comes in.
+    void AccessibilityInfo.isReduceMotionEnabled().then(
+      (reduce) => {
+        if (disposed) return;
+        if (reduce) _animation.setValue(1);
+        else _controller.start();
+      },
+      () => disposed || _controller.start(),
+    );
+    return () => {
+      disposed = true;
+      _controller.stop();
+    };
   }, [_animation, atRest]);
 
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../test/support/renderApp';
 import { scriptedServerForThisFile } from '../test/support/scriptedServer';
@@ -81,6 +81,21 @@ it('fades and scales the title in over 2 seconds on one ease-in-out curve', asyn
   const style = StyleSheet.flatten(screen.getByText('MIRL Crossword').props.style);
   expect(style.opacity).toBe(0);
   expect(style.transform).toEqual([{ scale: 0 }]);
+});
+
+it('shows the title at rest when the phone is set to reduce motion, and still waits 3 seconds', async () => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+  await seedStore();
+  await startApp();
+  // At full opacity and size from the first frame, and still so while the fade would run.
+  const title = () => StyleSheet.flatten(screen.getByText('MIRL Crossword').props.style);
+  expect([title().opacity, title().transform]).toEqual([1, [{ scale: 1 }]]);
+  await advance(1000);
+  expect([title().opacity, title().transform]).toEqual([1, [{ scale: 1 }]]);
+  await advance(1999);
+  expect(screen.queryByText('login')).toBeNull();
+  await advance(1);
+  expect(await screen.findByText('login')).toBeTruthy();
 });
 
 it('opens the login screen after logout and a restart', async () => {

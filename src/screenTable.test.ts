@@ -1,5 +1,5 @@
 import type { ScreenName } from './platform/nav/navigation';
-import { routes, screenPaths } from './screenTable';
+import { documentTitle, routes, SCREEN_NAMES, screenPaths } from './screenTable';
 
 describe('screenPaths', () => {
   const paths = screenPaths;
@@ -32,5 +32,17 @@ describe('screenPaths', () => {
     const addresses = screens.map((name) => paths.get(name));
     expect(addresses.every((a) => a !== undefined && /^\/[a-z/-]*$/.test(a))).toBe(true);
     expect(new Set(addresses).size).toBe(screens.length);
+  });
+});
+
+describe('documentTitle', () => {
+  it("names every screen apart in the browser's tab, then the app", () => {
+    const titles = SCREEN_NAMES.map((name) => documentTitle(name, 'MIRL Crossword 2025'));
+    expect(new Set(titles).size).toBe(SCREEN_NAMES.length);
+    expect(titles.every((title) => title.endsWith(' – MIRL Crossword 2025'))).toBe(true);
+    expect(documentTitle('LoginPage', 'MIRL Crossword 2025')).toBe('Login – MIRL Crossword 2025');
+    expect(documentTitle('NotificationPage', 'MIRL Crossword 2025')).toBe(
+      'Notifications – MIRL Crossword 2025',
+    );
   });
 });

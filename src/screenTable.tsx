@@ -34,6 +34,11 @@ interface ScreenEntry {
   path: string;
   /** The title its app bar shows. */
   title: string;
+  /**
+   * The screen's name in the browser's tab (before the app's), where its app bar's title does
+   * not tell it from the others; the title otherwise.
+   */
+  tabTitle?: string;
   component: ScreenComponent;
   /** One of the named routes of the app (only the first is ever used by name, to start). */
   named?: true;
@@ -47,7 +52,13 @@ export const SCREENS = {
     named: true,
   },
   HomePage: { path: '/home', title: 'Dashboard', component: HomePage, named: true },
-  LoginPage: { path: '/login', title: 'MIRL Crossword 2025', component: LoginPage, named: true },
+  LoginPage: {
+    path: '/login',
+    title: 'MIRL Crossword 2025',
+    tabTitle: 'Login',
+    component: LoginPage,
+    named: true,
+  },
   StudentRegistrationPage: {
     path: '/register',
     title: 'Student Registration',
@@ -73,6 +84,7 @@ export const SCREENS = {
   CrosswordOfTheDayPage: {
     path: '/crosswordofday',
     title: 'MIRL Crossword',
+    tabTitle: 'Today Challenge',
     component: CrosswordOfTheDayPage,
     named: true,
   },
@@ -134,6 +146,12 @@ declare global {
 
 /** The screens in the table's order, which is the navigator's. */
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+
+/** The browser tab's title for a screen: its name, then the app's. */
+export function documentTitle(name: ScreenName, appTitle: string): string {
+  const entry: ScreenEntry = SCREENS[name];
+  return `${entry.tabTitle ?? entry.title} – ${appTitle}`;
+}
 
 /** Every screen's address in the browser. */
 export const screenPaths: ReadonlyMap<ScreenName, string> = new Map(

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
@@ -318,6 +318,18 @@ describe('answering', () => {
       expect([body.attemptOption, body.correctAttempt]).toEqual([letter, verdict]);
     },
   );
+
+  it('on a phone without live regions (iOS) announces the verdict, once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    server.replyJson('POST', SAVE, '"saved"');
+    await openClue();
+    fireEvent.press(option('ENLIST'));
+    expect(announce).not.toHaveBeenCalled();
+    await submit();
+    await screen.findByText(CORRECT);
+    expect(announce.mock.calls).toEqual([[CORRECT]]);
+  });
 
   it('sends the seven keys in order, compact UTF-8 JSON, "qnId" as text', async () => {
     server.replyJson('POST', SAVE, '');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -7,6 +7,9 @@ import { useBoardAction } from '../platform/net/useBoardAction';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { BusyButton } from '../platform/ui/views/BusyButton';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { languageOf } from '../platform/ui/views/language';
+import { LiveRegion } from '../platform/ui/views/LiveRegion';
+import { MarkedText } from '../platform/ui/views/MarkedText';
 import { RadioGroup } from '../platform/ui/views/RadioGroup';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import {
@@ -107,6 +110,7 @@ export function CrosswordOfTheDayPage() {
           text={visit.message}
           style={styles.centreText}
           accessibilityLiveRegion="polite"
+          {...languageOf(visit.message)}
         />
       ) : 'failed' in visit ? (
         <CentredMessage
@@ -134,6 +138,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
   // A second press while the save is out must not send the attempt twice.
   const saving = useBoardAction();
   const isSaving = saving.pending;
+  const questionId = useId();
 
   const submitAnswer = () =>
     saving.run(
@@ -150,11 +155,14 @@ function ClueView({ questionData }: { questionData: Clue }) {
 
   return (
     <ScrollView ref={column} contentContainerStyle={styles.column}>
-      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
         {`${questionData.qnClueType} Clue:`}
       </Text>
-      <Text variant="headlineSmall">{questionData.qnBody}</Text>
+      <MarkedText variant="headlineSmall" nativeID={questionId}>
+        {questionData.qnBody}
+      </MarkedText>
       <RadioGroup
+        labelledBy={questionId}
         labels={LETTERS.map((letter) => questionData.options[letter])}
         checked={selectedOption === null ? null : LETTERS.indexOf(selectedOption)}
         disabled={isAttempted || isSaving}
@@ -172,16 +180,18 @@ function ClueView({ questionData }: { questionData: Clue }) {
       >
         SUBMIT
       </BusyButton>
-      {message !== '' && (
-        <Text
-          style={styles.message}
-          accessibilityLiveRegion="polite"
-          // The text comes below SUBMIT, past the bottom of a small window: bring it into view.
-          onLayout={() => column.current?.scrollToEnd({ animated: true })}
-        >
-          {message}
-        </Text>
-      )}
+      {/* There before the verdict, so that a screen reader reads it out when it comes. */}
+      <LiveRegion text={message}>
+        {message !== '' && (
+          <Text
+            style={styles.message}
+            // The text comes below SUBMIT, past the bottom of a small window: bring it into view.
+            onLayout={() => column.current?.scrollToEnd({ animated: true })}
+          >
+            {message}
+          </Text>
+        )}
+      </LiveRegion>
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { QuestionModel } from '../model/QuestionModel';
 import { debugLog } from '../platform/device/log';
@@ -8,6 +8,7 @@ import { errorText, Exception } from '../platform/net/errors';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { MarkedText } from '../platform/ui/views/MarkedText';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { CrosswordService } from '../repository/CrosswordService';
@@ -75,19 +76,21 @@ const QuestionCard = memo(function QuestionCard({
   return (
     <Card mode="elevated">
       <Card.Content>
-        <Text style={styles.clue}>{`Q${position}: ${shown(q.qnBody)}`}</Text>
+        <MarkedText style={styles.clue}>{`Q${position}: ${shown(q.qnBody)}`}</MarkedText>
         <View style={styles.gap} />
-        <Text>{`A: ${shown(q.answarOptionA)}`}</Text>
-        <Text>{`B: ${shown(q.answarOptionB)}`}</Text>
-        <Text>{`C: ${shown(q.answarOptionC)}`}</Text>
-        <Text>{`D: ${shown(q.answarOptionD)}`}</Text>
+        <MarkedText>{`A: ${shown(q.answarOptionA)}`}</MarkedText>
+        <MarkedText>{`B: ${shown(q.answarOptionB)}`}</MarkedText>
+        <MarkedText>{`C: ${shown(q.answarOptionC)}`}</MarkedText>
+        <MarkedText>{`D: ${shown(q.answarOptionD)}`}</MarkedText>
         <View style={styles.gap} />
-        <Text style={styles.answer}>{`Correct Answer: ${shown(q.finalAnswer)}`}</Text>
-        <Text>{`Explanation: ${shown(q.finalAnsDesc)}`}</Text>
+        <MarkedText style={styles.answer}>{`Correct Answer: ${shown(q.finalAnswer)}`}</MarkedText>
+        <MarkedText>{`Explanation: ${shown(q.finalAnsDesc)}`}</MarkedText>
         <View style={styles.gap} />
-        <Text style={styles.detail}>{`Level: ${shown(q.qnlevel)}`}</Text>
-        <Text style={styles.detail}>{`Score: ${shown(q.score)}`}</Text>
-        <Text style={styles.detail}>{`Attempt Date: ${shown(q.examSubmitDateTime)}`}</Text>
+        <MarkedText style={styles.detail}>{`Level: ${shown(q.qnlevel)}`}</MarkedText>
+        <MarkedText style={styles.detail}>{`Score: ${shown(q.score)}`}</MarkedText>
+        <MarkedText
+          style={styles.detail}
+        >{`Attempt Date: ${shown(q.examSubmitDateTime)}`}</MarkedText>
       </Card.Content>
     </Card>
   );

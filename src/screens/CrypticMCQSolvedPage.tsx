@@ -13,6 +13,8 @@ function OptionBox({ option, correct }: { option: string; correct: boolean }) {
   return (
     <View
       style={[styles.option, correct && styles.correctOption]}
+      // A group, so that its name is read: a plain view's label is dropped in the browser.
+      role="group"
       accessible
       accessibilityLabel={correct ? `${option}, correct answer` : option}
     >
@@ -31,7 +33,7 @@ const ExampleCard = memo(function ExampleCard({
   return (
     <Card style={styles.card} testID={`example-${n}`}>
       <View style={styles.cardContent}>
-        <Text style={styles.question} accessibilityRole="header">
+        <Text style={styles.question} accessibilityRole="header" aria-level={2}>
           {`Q${n}. ${example.question}`}
         </Text>
         <View style={styles.options}>

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
 import { useAppNavigation, type AppNavigation, type ScreenMove } from '../platform/nav/navigation';
 import { useWhileShown } from '../platform/net/useIsShown';
+import { ScreenHeading } from '../platform/ui/ScreenHeading';
 import { COLUMN_WIDTH, NARROW_WINDOW, palette } from '../platform/ui/tokens';
 import { focusRing } from '../platform/ui/views/keyboard';
 import { recordLogout, storedRegno } from '../repository/session';
@@ -83,11 +84,16 @@ export function HomePage() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {/* On a narrow window the controls go to a line of their own, below the number. */}
       <View style={[styles.header, styles.column]}>
-        <View style={styles.identity}>
+        <ScreenHeading title="Dashboard" hidden />
+        {/* A group, so that its name is read: a plain text's label is dropped in the browser. */}
+        <View
+          style={styles.identity}
+          role="group"
+          accessible
+          accessibilityLabel={`Registration number ${registrationNo}`}
+        >
           <Icon source="apps" size={24} color={palette.accent} />
-          <Text style={styles.regno} accessibilityLabel={`Registration number ${registrationNo}`}>
-            {registrationNo}
-          </Text>
+          <Text style={styles.regno}>{registrationNo}</Text>
         </View>
         <View style={styles.actions}>
           <View>
@@ -115,6 +121,7 @@ export function HomePage() {
       </View>
       {/* Seven tiles: a plain scrolling grid, with nothing to build lazily. */}
       <ScrollView
+        role="main"
         contentContainerStyle={[styles.grid, styles.column, { gap: tile.gap, padding: tile.gap }]}
       >
         {menuItems().map((item) => (

@@ -12,7 +12,7 @@ const DOT = 6;
 
 function _buildSectionTitle(text: string) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );

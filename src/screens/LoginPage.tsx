@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '../platform/net/errors';
 import { useAppNavigation, type PlainScreenName } from '../platform/nav/navigation';
@@ -81,6 +81,7 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
 
 export function LoginPage() {
   const navigation = useAppNavigation();
+  const { colors } = useTheme();
   const sending = useBoardAction();
   const [registrationNo, setRegistrationNo] = useState('');
   const [password, setPassword] = useState('');
@@ -114,7 +115,8 @@ export function LoginPage() {
     <ScreenFrame leading={null}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {errorMessage !== null && (
-          <Text style={styles.error} accessibilityRole="alert">
+          // The theme's error colour: 5.8:1 on the screen's background.
+          <Text style={{ color: colors.error }} accessibilityRole="alert">
             {errorMessage}
           </Text>
         )}
@@ -186,7 +188,6 @@ function WhiteSpinner() {
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
-  error: { color: palette.error },
   checkbox: { paddingVertical: 8, borderRadius: 4 },
   divider: { marginVertical: 8 },
 });

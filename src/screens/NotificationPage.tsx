@@ -3,27 +3,34 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/device/log';
+import { inBrowser } from '../platform/nav/browser';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
+import { languageOf } from '../platform/ui/views/language';
+import { MarkedText } from '../platform/ui/views/MarkedText';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { popNotifications, type Notice } from '../repository/notifications';
 import { boardFailureText, type BoardFailure } from './boardFailure';
 
 const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
   const { title, message, date } = notice;
+  // On phones the card is read as one, by its label; in the browser, where a plain view's label
+  // is dropped, its texts speak, each marked with its own language.
+  const readAsOne = inBrowser()
+    ? {}
+    : {
+        accessible: true,
+        accessibilityLabel: [title, message, date].filter((t) => t !== '').join(', '),
+        ...languageOf(title + message),
+      };
   return (
     <Card style={styles.card}>
-      <View
-        style={styles.cardRow}
-        testID="notice"
-        accessible
-        accessibilityLabel={[title, message, date].filter((t) => t !== '').join(', ')}
-      >
+      <View style={styles.cardRow} testID="notice" {...readAsOne}>
         <View style={styles.texts}>
-          <Text variant="titleMedium">{title}</Text>
-          <Text variant="bodyMedium">{message}</Text>
+          <MarkedText variant="titleMedium">{title}</MarkedText>
+          <MarkedText variant="bodyMedium">{message}</MarkedText>
         </View>
         <Text style={styles.date}>{date}</Text>
       </View>

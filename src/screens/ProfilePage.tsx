@@ -6,6 +6,8 @@ import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { NARROW_WINDOW } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
+import { languageOf } from '../platform/ui/views/language';
+import { MarkedText } from '../platform/ui/views/MarkedText';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchProfile, type Profile, type ProfileKey } from '../repository/profile';
 import { storedRegno } from '../repository/session';
@@ -64,11 +66,14 @@ function _field(label: string, value: string | undefined, narrow: boolean) {
     <View
       key={label}
       style={narrow ? styles.stackedRow : styles.row}
+      // A group, so that its name is read: a plain view's label is dropped in the browser.
+      role="group"
       accessible
       accessibilityLabel={`${label}: ${shown}`}
+      {...languageOf(shown)}
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{shown}</Text>
+      <MarkedText style={styles.value}>{shown}</MarkedText>
     </View>
   );
 }
@@ -117,7 +122,7 @@ function ProfileCard({ profile }: { profile: Profile }) {
       <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Profile')}>
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text variant="titleMedium" accessibilityRole="header">
+            <Text variant="titleMedium" accessibilityRole="header" aria-level={2}>
               {section.title}
             </Text>
             <Divider style={styles.divider} />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -6,18 +6,21 @@ import {
   Text as PlainText,
   View,
   type ListRenderItemInfo,
+  type TextStyle,
 } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
 import type { BoardResult } from '../platform/net/board';
 import { errorText, Exception } from '../platform/net/errors';
+import { inBrowser } from '../platform/nav/browser';
 import type { ScreenProps } from '../platform/nav/navigation';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { centredText, CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
-import { scrollRegion } from '../platform/ui/views/keyboard';
+import { keyProps, scrollRegion, type KeyPress } from '../platform/ui/views/keyboard';
+import { languageOf } from '../platform/ui/views/language';
 import {
   DISTRICT_LEVEL,
   fetchTopRankers,
@@ -64,18 +67,64 @@ function RankerListPage({ level, title }: { level: RankerLevel; title: string | 
     _loadRankers(index === 0 ? 'today' : 'overall');
   };
 
+  const ids = useId();
   return (
     <ScreenFrame title={title}>
-      <TabBar selected={selectedTab} onTap={onTabTap} />
-      <View style={styles.listArea}>
+      <TabBar selected={selectedTab} onTap={onTabTap} ids={ids} />
+      <View
+        style={styles.listArea}
+        role="tabpanel"
+        nativeID={panelId(ids)}
+        aria-labelledby={tabId(ids, selectedTab)}
+      >
         <ListArea futureRankers={futureRankers} />
       </View>
     </ScreenFrame>
   );
 }
 
-function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+const tabId = (ids: string, index: number) => `${ids}tab${index}`;
+const panelId = (ids: string) => `${ids}panel`;
+
+/** Where an arrow key (or Home, End) moves from the tab at `index`; null for other keys. */
+function tabAfterKey(key: string, index: number): number | null {
+  const last = TABS.length - 1;
+  switch (key) {
+    case 'ArrowRight':
+      return index === last ? 0 : index + 1;
+    case 'ArrowLeft':
+      return index === 0 ? last : index - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The tabs, as a keyboard works them: one tab stop (the selected tab); the arrow keys, Home and
+ * End move to another tab and select it, as a tap does.
+ */
+function TabBar({
+  selected,
+  onTap,
+  ids,
+}: {
+  selected: number;
+  onTap: (index: number) => void;
+  ids: string;
+}) {
   const { colors } = useTheme();
+  // Key presses come from the browser only, where a tab is found by its element id.
+  const onKey = (index: number, press: KeyPress) => {
+    const next = tabAfterKey(press.key, index);
+    if (next === null) return;
+    press.preventDefault();
+    onTap(next);
+    document.getElementById(tabId(ids, next))?.focus();
+  };
   return (
     <View style={[styles.tabBar, { backgroundColor: colors.elevation.level2 }]} role="tablist">
       {TABS.map((label, index) => {
@@ -83,12 +132,21 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
         return (
           <TouchableRipple
             key={label}
-            style={[styles.tab, isSelected && { borderBottomColor: colors.primary }]}
+            style={[
+              styles.tab,
+              isSelected
+                ? [styles.selectedTab, { borderBottomColor: colors.primary }]
+                : styles.otherTab,
+            ]}
+            nativeID={tabId(ids, index)}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
+            aria-controls={panelId(ids)}
+            tabIndex={isSelected ? 0 : -1}
             onPress={() => onTap(index)}
+            {...keyProps((press) => onKey(index, press))}
           >
             <Text
               variant="titleSmall"
@@ -143,11 +201,25 @@ export function RankerCards({ list }: { list: RankerList }) {
   const attempts = useRef(0);
   const ownIndex = own === null ? -1 : list.rankers.findIndex((r) => r.registrationNumber === own);
 
+  // "Find me" puts the keyboard focus on the own card, so that a screen reader reads it (and its
+  // "Your rank"): at once when the card is built, else as soon as the scroll has built it.
+  const ownCard = useRef<View | null>(null);
+  const focusWanted = useRef(false);
+  const onOwnCard = useCallback((card: View | null) => {
+    ownCard.current = card;
+    if (card && focusWanted.current) {
+      focusWanted.current = false;
+      focusCard(card);
+    }
+  }, []);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<TopRanker>) => (
-      <RankerCard ranker={item} own={item.registrationNumber === own} look={look} />
-    ),
-    [own, look],
+    ({ item }: ListRenderItemInfo<TopRanker>) => {
+      const isOwn = item.registrationNumber === own;
+      return (
+        <RankerCard ranker={item} own={isOwn} look={look} cardRef={isOwn ? onOwnCard : undefined} />
+      );
+    },
+    [own, look, onOwnCard],
   );
   const scrollToOwn = useCallback(
     () => cards.current?.scrollToIndex({ index: ownIndex, animated: true, viewPosition: 0 }),
@@ -156,6 +228,8 @@ export function RankerCards({ list }: { list: RankerList }) {
   const findMe = useCallback(() => {
     attempts.current = 0;
     scrollToOwn();
+    if (ownCard.current) focusCard(ownCard.current);
+    else focusWanted.current = true;
   }, [scrollToOwn]);
   const notYetBuilt = useCallback(
     (info: { index: number; averageItemLength: number }) => {
@@ -194,6 +268,14 @@ export function RankerCards({ list }: { list: RankerList }) {
   );
 }
 
+/** Puts the keyboard focus on a card, in the browser; the app's to focus, not a tab stop. */
+function focusCard(card: View) {
+  if (!inBrowser()) return;
+  const element = card as unknown as HTMLElement;
+  element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
 type CardLook = ReturnType<typeof useCardLook>;
 
 /**
@@ -214,30 +296,41 @@ function useCardLook() {
   }, [colors, fonts]);
 }
 
+/** One line of a card: a plain text (no component of its own, many cards are built), marked
+ * Hindi when the board's value is written in Devanagari. */
+const cardLine = (style: TextStyle, text: string) => (
+  <PlainText style={style} {...languageOf(text)}>
+    {text}
+  </PlainText>
+);
+
 const RankerCard = memo(function RankerCard({
   ranker,
   own,
   look,
+  cardRef,
 }: {
   ranker: TopRanker;
   own: boolean;
   look: CardLook;
+  cardRef?: (card: View | null) => void;
 }) {
   return (
     <View
+      ref={cardRef}
       style={[styles.card, own ? look.ownCard : look.card]}
       accessible
       accessibilityHint={own ? 'Your rank' : undefined}
     >
-      <PlainText style={look.rank}>{`Rank: ${ranker.rank}`}</PlainText>
+      {cardLine(look.rank, `Rank: ${ranker.rank}`)}
       {/* Seen and read in the browser too, where an accessibility hint is dropped. */}
-      {own && <PlainText style={look.ownRank}>Your rank</PlainText>}
-      <PlainText style={look.line}>{`Registration No: ${ranker.registrationNumber}`}</PlainText>
-      <PlainText style={look.line}>{`Name: ${ranker.studName}`}</PlainText>
-      <PlainText style={look.line}>{`School: ${ranker.schoolName}`}</PlainText>
-      <PlainText style={look.line}>{`District: ${ranker.district}`}</PlainText>
-      <PlainText style={look.line}>{`Block: ${ranker.block}`}</PlainText>
-      <PlainText style={look.line}>{`Score: ${ranker.score}`}</PlainText>
+      {own && cardLine(look.ownRank, 'Your rank')}
+      {cardLine(look.line, `Registration No: ${ranker.registrationNumber}`)}
+      {cardLine(look.line, `Name: ${ranker.studName}`)}
+      {cardLine(look.line, `School: ${ranker.schoolName}`)}
+      {cardLine(look.line, `District: ${ranker.district}`)}
+      {cardLine(look.line, `Block: ${ranker.block}`)}
+      {cardLine(look.line, `Score: ${ranker.score}`)}
     </View>
   );
 });
@@ -254,15 +347,15 @@ export function SchoolRankerListPage({ route }: RankerListProps) {
   return <RankerListPage level={SCHOOL_LEVEL} title={route.params?.title} />;
 }
 
+const UNDERLINE = 3;
+
 const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
+  // The other tab has no underline, rather than a transparent one: forced colours (a high
+  // contrast setting) would draw that too, and both tabs would look selected.
+  selectedTab: { paddingBottom: 14, borderBottomWidth: UNDERLINE },
+  otherTab: { paddingBottom: 14 + UNDERLINE },
   listArea: { flex: 1 },
   // The space between cards is each card's own margin: the list places cards by their measured
   // size, and a gap between them would drift its estimate of where unbuilt cards lie.

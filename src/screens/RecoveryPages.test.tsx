@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { ScreenName } from '../platform/nav/navigation';
@@ -178,6 +178,16 @@ describe.each(MEMBERS)('$title', (member) => {
     expect(await screen.findByText('login stand-in')).toBeTruthy();
     expect(stack()).toEqual(['LoginPage']);
   });
+});
+
+it("on a phone without live regions (iOS) announces the message bar's text", async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  await open(MEMBERS[0]!);
+  type('   ');
+  await submit();
+  expect(message()).toBe('Please enter your mobile number.');
+  expect(announce.mock.calls).toEqual([['Please enter your mobile number.']]);
 });
 
 it('shows nothing for a reply that lands after the screen has closed', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -54,6 +54,8 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const showSnackBar = useSnackBar();
   const [mobileNumber, setMobileNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
+  const field = useRef<{ focus(): void }>(null);
+  const errorId = useId();
 
   const fetchRegistrationDetails = () => {
     const mobile = mobileNumber.trim();
@@ -71,7 +73,10 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
         // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
         const error = mobileNumber === '' ? 'Required' : null;
         setFieldError(error);
-        return error === null ? fetchRegistrationDetails() : undefined;
+        if (error === null) return fetchRegistrationDetails();
+        // The field in error takes the focus, and with it its error is read out.
+        field.current?.focus();
+        return undefined;
       },
       (result) => showSnackBar(answerText(texts, result)),
     );
@@ -86,6 +91,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
         <Text variant="bodyLarge">{texts.prompt}</Text>
         <View>
           <TextInput
+            ref={field as never}
             mode="outlined"
             label="Mobile Number"
             accessibilityLabel="Mobile Number"
@@ -96,9 +102,11 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
             returnKeyType="send"
             onSubmitEditing={onSubmit}
             error={fieldError !== null}
+            aria-invalid={fieldError !== null}
+            aria-describedby={fieldError === null ? undefined : errorId}
           />
           {fieldError !== null && (
-            <HelperText type="error" visible>
+            <HelperText type="error" visible nativeID={errorId}>
               {fieldError}
             </HelperText>
           )}

@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { DatePicker } from '../platform/ui/DatePicker';
@@ -42,6 +47,8 @@ type TextField =
 interface TextRowSpec {
   label: string;
   inputType?: KeyboardTypeOptions;
+  /** What the row holds about the student, for autofill ("off" for what is not). */
+  autoComplete: TextInputProps['autoComplete'];
   /** A row the student does not type in (the date row opens its picker). */
   readOnly?: boolean;
   validator: Validator;
@@ -49,13 +56,28 @@ interface TextRowSpec {
 
 /** The form's text rows and their checks; Register shows the failures under their rows. */
 const TEXT_ROWS: Readonly<Record<TextField, TextRowSpec>> = {
-  studentName: { label: 'Student Name', validator: nameValidator },
-  fatherName: { label: 'Father Name', validator: nameValidator },
-  motherName: { label: 'Mother Name', validator: nameValidator },
-  birthDate: { label: BIRTH_DATE, readOnly: true, validator: pleaseEnter(BIRTH_DATE) },
-  mobile: { label: 'Mobile', inputType: 'phone-pad', validator: mobileValidator },
-  email: { label: 'Email', inputType: 'email-address', validator: emailValidator },
-  address: { label: 'Address', validator: pleaseEnter('Address') },
+  studentName: { label: 'Student Name', autoComplete: 'name', validator: nameValidator },
+  fatherName: { label: 'Father Name', autoComplete: 'off', validator: nameValidator },
+  motherName: { label: 'Mother Name', autoComplete: 'off', validator: nameValidator },
+  birthDate: {
+    label: BIRTH_DATE,
+    autoComplete: 'off',
+    readOnly: true,
+    validator: pleaseEnter(BIRTH_DATE),
+  },
+  mobile: {
+    label: 'Mobile',
+    inputType: 'phone-pad',
+    autoComplete: 'tel',
+    validator: mobileValidator,
+  },
+  email: {
+    label: 'Email',
+    inputType: 'email-address',
+    autoComplete: 'email',
+    validator: emailValidator,
+  },
+  address: { label: 'Address', autoComplete: 'street-address', validator: pleaseEnter('Address') },
 };
 
 /** The rows whose text fails its check, each label with its error text. */
@@ -94,6 +116,7 @@ export function StudentRegistrationPage() {
   const lookups = useLookups(showSnackBar, chosenClass);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [pickingDate, setPickingDate] = useState(false);
+  const [focusRequest, setFocusRequest] = useState({ label: '', n: 0 });
 
   const districtEntries = useMemo(
     () => dropdownEntries(lookups.districtList),
@@ -117,14 +140,16 @@ export function StudentRegistrationPage() {
     onChangeText: (text: string) => void,
     onTap?: () => void,
   ) => {
-    const { label, inputType = 'default', readOnly = false } = TEXT_ROWS[field];
+    const { label, inputType = 'default', autoComplete, readOnly = false } = TEXT_ROWS[field];
     return (
       <TextRow
         label={label}
         value={texts[field]}
         onChangeText={onChangeText}
         inputType={inputType}
+        autoComplete={autoComplete}
         readOnly={readOnly}
+        focusRequest={focusRequest.label === label ? focusRequest.n : 0}
         onTap={onTap}
         error={errors.get(label)}
       />
@@ -204,7 +229,12 @@ export function StudentRegistrationPage() {
   const onRegisterPressed = () => {
     const failed = failedChecks(texts);
     setErrors(failed);
-    if (failed.size > 0) return;
+    if (failed.size > 0) {
+      // The first row in error takes the focus, and with it its error is read out.
+      const [first] = failed.keys();
+      setFocusRequest(({ n }) => ({ label: first!, n: n + 1 }));
+      return;
+    }
     if (lookups.schoolCode === NO_SCHOOL || lookups.schoolCode === 'Select School') {
       showSnackBar('Please select a valid School');
       return;

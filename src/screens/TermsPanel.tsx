@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { TERMS } from '../content/terms';
 import { palette } from '../platform/ui/tokens';
 import { scrollRegion } from '../platform/ui/views/keyboard';
+import { MarkedText } from '../platform/ui/views/MarkedText';
 
 const SCROLL_MS = 300;
 // The standard ease-out curve: fast at first, slowing down at the end.
@@ -41,7 +42,7 @@ export function TermsPanel() {
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         📜 Terms & Conditions
       </Text>
       <ScrollView
@@ -58,9 +59,9 @@ export function TermsPanel() {
         {...scrollRegion('Terms and conditions')}
       >
         {TERMS.map((line, i) => (
-          <Text key={i} style={styles.line}>
+          <MarkedText key={i} style={styles.line}>
             {line}
-          </Text>
+          </MarkedText>
         ))}
       </ScrollView>
       <View style={styles.buttons}>

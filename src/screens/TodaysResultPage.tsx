@@ -48,7 +48,14 @@ export function TodaysResultPage() {
 
 function _buildRankCard(color: string, value: string, title: string) {
   return (
-    <Card key={title} mode="elevated" accessible accessibilityLabel={`${title}: ${value}`}>
+    // A group, so that its name is read: a plain view's label is dropped in the browser.
+    <Card
+      key={title}
+      mode="elevated"
+      role="group"
+      accessible
+      accessibilityLabel={`${title}: ${value}`}
+    >
       <Card.Content style={styles.row}>
         <View style={[styles.badge, { backgroundColor: color }]}>
           <Text style={styles.value}>{value}</Text>

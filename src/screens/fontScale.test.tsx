@@ -1,7 +1,7 @@
 // With the phone's font scale at 200 %, no text sits in a box of fixed height that it could
 // outgrow: a fixed height around text is allowed only where the text is held to a number of
 // lines that fits it at that scale. Icons (sized in pixels) and scrolling windows (whose
-// content scrolls) are not such boxes.
+// content scrolls) are not such boxes; a transparent text is for screen readers only, never drawn.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
@@ -41,7 +41,9 @@ function textInFixedHeights(root: Node): string[] {
         continue;
       }
       const text = child.trim();
-      if (text === '' || isIconGlyph(text) || here.length === 0) continue;
+      if (text === '' || isIconGlyph(text) || style.color === 'transparent' || here.length === 0) {
+        continue;
+      }
       const lines = node.props.numberOfLines as number | undefined;
       const lineHeight = style.lineHeight ?? (style.fontSize ?? 14) * 1.5;
       const needs = lines ? lines * lineHeight * FONT_SCALE : Infinity;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../nav/navigation';
+import { ScreenHeading } from './ScreenHeading';
 import { NARROW_WINDOW } from './tokens';
 
 export interface AppBarProps {
@@ -32,14 +33,12 @@ export function AppBar({ title, centered, leading, onBack, children }: AppBarPro
         (back && <Appbar.Action icon="arrow-left" onPress={back} accessibilityLabel="Back" />)}
       <Appbar.Content
         title={
-          <Text
+          <ScreenHeading
+            title={title}
             variant={narrow ? 'titleMedium' : 'titleLarge'}
             numberOfLines={2}
-            accessibilityRole="header"
             style={centered && !narrow && styles.centred}
-          >
-            {title}
-          </Text>
+          />
         }
       />
       {children}

@@ -1,10 +1,10 @@
-import { createElement, useState, type ChangeEvent } from 'react';
+import { createElement, useRef, useState, type ChangeEvent } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { Button, Dialog, useTheme } from 'react-native-paper';
 
 import type { DatePickerProps } from './DatePicker';
 import { NARROW_WINDOW } from './tokens';
-import { dialogBox } from './views/ScreenFrame';
+import { ModalDialog } from './views/ModalDialog';
 
 // In the browser the calendar is the browser's own date input: it keeps the range, works with
 // the keyboard and screen readers, and costs the web bundle nothing (the phone calendar library
@@ -32,6 +32,7 @@ export function DatePicker({
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const [text, setText] = useState(isoDay(initial));
   const [shownFor, setShownFor] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   // Each opening starts again from the initial date, whatever was picked before.
   if (visible !== shownFor) {
     setShownFor(visible);
@@ -40,29 +41,28 @@ export function DatePicker({
   const picked = dayOf(text);
   const valid = picked !== null && picked >= first && picked <= last;
 
+  if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={dialogBox}>
-        <Dialog.Title>Select date</Dialog.Title>
-        <Dialog.Content style={narrow && styles.narrowContent}>
-          {createElement('input', {
-            type: 'date',
-            value: text,
-            min: isoDay(first),
-            max: isoDay(last),
-            'aria-label': 'Date',
-            onChange: (e: ChangeEvent<HTMLInputElement>) => setText(e.target.value),
-            style: { ...styles.input, color: colors.onSurface, borderColor: colors.outline },
-          })}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancel</Button>
-          <Button disabled={!valid} onPress={() => valid && onConfirm(picked)}>
-            Save
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog title="Select date" onDismiss={onDismiss} initialFocus={input}>
+      <Dialog.Content style={narrow && styles.narrowContent}>
+        {createElement('input', {
+          ref: input,
+          type: 'date',
+          value: text,
+          min: isoDay(first),
+          max: isoDay(last),
+          'aria-label': 'Date',
+          onChange: (e: ChangeEvent<HTMLInputElement>) => setText(e.target.value),
+          style: { ...styles.input, color: colors.onSurface, borderColor: colors.outline },
+        })}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>Cancel</Button>
+        <Button disabled={!valid} onPress={() => valid && onConfirm(picked)}>
+          Save
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

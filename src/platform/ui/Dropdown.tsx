@@ -1,15 +1,16 @@
-import { memo, useCallback, useId, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { forwardRef, memo, useCallback, useId, useRef, useState, type ComponentRef } from 'react';
+import { FlatList, Platform, StyleSheet } from 'react-native';
+import { Button, Dialog, type TouchableRipple } from 'react-native-paper';
 
 import { ChoiceRow } from './views/ChoiceRow';
-import { dialogBox } from './views/ScreenFrame';
+import { keyProps, isSpace, type KeyPress } from './views/keyboard';
+import { ModalDialog } from './views/ModalDialog';
 import { ReadOnlyField } from './views/ReadOnlyField';
 
-// A drop-down row: an outlined field showing the current choice; a tap opens the entries as a
-// list of radio rows in a dialog, mounted only while open. The same on phones and in the
-// browser. Unlike the platform pickers, picking the entry already chosen reports it again, so a
-// student can repeat a choice.
+// A drop-down row: an outlined field showing the current choice; a press (or Space, or the down
+// arrow) opens the entries as a list of radio rows in a modal dialog, mounted only while open.
+// The same on phones and in the browser. Unlike the platform pickers, picking the entry already
+// chosen reports it again, so a student can repeat a choice.
 
 export interface DropdownEntry<V> {
   text: string;
@@ -24,14 +25,15 @@ interface Props<V> {
   onChange: (value: V) => void;
 }
 
-const ROW_HEIGHT = 56;
+/** Rows built when the dialog opens, beyond the chosen one. */
+const FIRST_ROWS = 12;
+
+/** The keys that open a drop-down besides Enter (the field's press): Space and the down arrow. */
+const opens = (press: KeyPress) => isSpace(press.key) || press.key === 'ArrowDown';
 
 function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
   const [open, setOpen] = useState(false);
-  const listId = useId();
-  // Rows keep one height, for the list's layout; it grows with the phone's font scale.
-  const { height, fontScale } = useWindowDimensions();
-  const rowHeight = ROW_HEIGHT * Math.max(1, fontScale);
+  const dialogId = useId();
   const chosen = entries.findIndex((entry) => entry.value === value);
   const shown = entries[chosen]?.text ?? '';
   const empty = entries.length === 0;
@@ -44,7 +46,7 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
     },
     [entries, onChange],
   );
-  const close = () => setOpen(false);
+  const close = useCallback(() => setOpen(false), []);
 
   return (
     <>
@@ -55,46 +57,26 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
         accessibilityRole="combobox"
         accessibilityState={{ expanded: open, disabled: empty }}
         aria-expanded={open}
-        aria-controls={open ? listId : undefined}
+        aria-haspopup="dialog"
+        aria-controls={open ? dialogId : undefined}
         aria-disabled={empty}
         disabled={empty}
         onPress={() => setOpen(true)}
+        {...keyProps((press) => {
+          if (empty || !opens(press)) return;
+          press.preventDefault();
+          setOpen(true);
+        })}
       />
       {open && (
-        <Portal>
-          <Dialog visible onDismiss={close} style={dialogBox}>
-            <Dialog.Title>{label}</Dialog.Title>
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <FlatList
-                nativeID={listId}
-                data={entries}
-                style={{ maxHeight: height * 0.6 }}
-                keyExtractor={(_, index) => String(index)}
-                renderItem={({ item, index }) => (
-                  <Option
-                    text={item.text}
-                    checked={index === chosen}
-                    index={index}
-                    height={rowHeight}
-                    onPick={pick}
-                  />
-                )}
-                getItemLayout={(_, index) => ({
-                  length: rowHeight,
-                  offset: rowHeight * index,
-                  index,
-                })}
-                initialScrollIndex={chosen > 0 ? chosen : undefined}
-                initialNumToRender={12}
-                maxToRenderPerBatch={12}
-                windowSize={5}
-              />
-            </Dialog.ScrollArea>
-            <Dialog.Actions>
-              <Button onPress={close}>Cancel</Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <Entries
+          id={dialogId}
+          label={label}
+          entries={entries}
+          chosen={chosen}
+          onPick={pick}
+          onDismiss={close}
+        />
       )}
     </>
   );
@@ -103,28 +85,99 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
 /** Memoised: a form re-renders on every keystroke, and its drop-downs rarely change. */
 export const Dropdown = memo(DropdownRow) as typeof DropdownRow;
 
+interface EntriesProps<V> {
+  id: string;
+  label: string;
+  entries: readonly DropdownEntry<V>[];
+  chosen: number;
+  onPick: (index: number) => void;
+  onDismiss: () => void;
+}
+
+/**
+ * The open list. Rows take the lines their texts need (a school's whole name), so they differ in
+ * height: all rows up to the chosen one are built at once, and the list scrolls to it.
+ */
+function Entries<V>({ id, label, entries, chosen, onPick, onDismiss }: EntriesProps<V>) {
+  const list = useRef<FlatList<DropdownEntry<V>>>(null);
+  const chosenRow = useRef<Row>(null);
+  const scrolled = useRef(false);
+  const scrollToChosen = () => {
+    if (scrolled.current || chosen <= 0) return;
+    scrolled.current = true;
+    list.current?.scrollToIndex({ index: chosen, viewPosition: 0.5, animated: false });
+  };
+  return (
+    <ModalDialog
+      id={id}
+      title={label}
+      onDismiss={onDismiss}
+      initialFocus={chosen >= 0 ? chosenRow : undefined}
+    >
+      <FlatList
+        ref={list}
+        data={entries}
+        style={styles.list}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <Option
+            ref={index === chosen ? chosenRow : undefined}
+            text={item.text}
+            checked={index === chosen}
+            index={index}
+            onPick={onPick}
+          />
+        )}
+        initialNumToRender={Math.max(FIRST_ROWS, chosen + FIRST_ROWS / 2)}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        onContentSizeChange={scrollToChosen}
+        onScrollToIndexFailed={(info) =>
+          list.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: false,
+          })
+        }
+      />
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>Cancel</Button>
+      </Dialog.Actions>
+    </ModalDialog>
+  );
+}
+
 interface OptionProps {
   text: string;
   checked: boolean;
   index: number;
-  height: number;
   onPick: (index: number) => void;
 }
 
-const Option = memo(function Option({ text, checked, index, height, onPick }: OptionProps) {
-  return (
-    <ChoiceRow
-      kind="radio"
-      label={text}
-      checked={checked}
-      onPress={() => onPick(index)}
-      numberOfLines={2}
-      style={[styles.option, { height }]}
-    />
-  );
-});
+type Row = ComponentRef<typeof TouchableRipple>;
+
+const Option = memo(
+  forwardRef<Row, OptionProps>(function Option({ text, checked, index, onPick }, ref) {
+    return (
+      <ChoiceRow
+        ref={ref}
+        kind="radio"
+        label={text}
+        checked={checked}
+        onPress={() => onPick(index)}
+        style={styles.option}
+      />
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 0 },
-  option: { justifyContent: 'center', paddingHorizontal: 24 },
+  list: { flexShrink: 1 },
+  // The focus ring inside the row: the list clips what is drawn outside it.
+  option: {
+    justifyContent: 'center',
+    minHeight: 56,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    ...(Platform.OS === 'web' ? { outlineOffset: -2 } : {}),
+  },
 });

@@ -8,7 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { inBrowser } from '../nav/browser';
+import { LiveRegion } from './views/LiveRegion';
 
 // The shared message bar: short plain texts at the bottom of the screen, one after another.
 // A message belongs to the screen that showed it: when that screen closes, its messages (queued
@@ -49,21 +53,48 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
   const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
 
+  // While a bar is drawn the screen stands above it, rather than under it: the bar never hides
+  // a control, the one with the keyboard focus included, which is brought back into view.
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => {
+    if (barHeight > 0 && inBrowser()) {
+      (document.activeElement as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' });
+    }
+  }, [barHeight]);
+
   return (
     <MessageBarContext.Provider value={host}>
-      {children}
-      <Snackbar
-        key={current?.id}
-        visible={current !== undefined}
-        onDismiss={() => current && dismiss(current.id)}
-        duration={DISPLAY_MS}
-        accessibilityLiveRegion="polite"
+      <View style={styles.screen}>{children}</View>
+      <View style={{ height: barHeight }} />
+      {/* One region for all messages, there from the start; each message's bar is drawn anew. */}
+      <LiveRegion
+        text={current?.text ?? ''}
+        id={current?.id}
+        style={styles.bar}
+        pointerEvents="box-none"
       >
-        {current?.text ?? ''}
-      </Snackbar>
+        <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+          <Snackbar
+            key={current?.id}
+            visible={current !== undefined}
+            onDismiss={() => current && dismiss(current.id)}
+            duration={DISPLAY_MS}
+            wrapperStyle={styles.inPlace}
+          >
+            {current?.text ?? ''}
+          </Snackbar>
+        </View>
+      </LiveRegion>
     </MessageBarContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Paper's bar places itself at the bottom of the window; here its box is measured in place.
+  inPlace: { position: 'relative' },
+});
 
 /** `showSnackBar` for the calling screen; its messages go when the screen goes. */
 export function useSnackBar(): (text: string) => void {

@@ -16,8 +16,6 @@ export const palette = {
   green: '#2E7D32',
   orange: '#C2410C',
   red: '#C62828',
-  /** The login screen's message. */
-  error: '#D32F2F',
   darkGreen: '#1B5E20',
   paleGreen: '#E8F5E9',
   darkGrey: '#424242',

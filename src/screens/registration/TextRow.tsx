@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Platform, View, type KeyboardTypeOptions } from 'react-native';
+import { memo, useEffect, useId, useRef } from 'react';
+import { Platform, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ReadOnlyField } from '../../platform/ui/views/ReadOnlyField';
@@ -9,14 +9,16 @@ interface Props {
   value: string;
   onChangeText: (text: string) => void;
   inputType: KeyboardTypeOptions;
+  /** What the row holds, for the browser's and the phone's autofill. */
+  autoComplete: TextInputProps['autoComplete'];
   /** A read-only row is one control that acts on a tap (the date row opens its picker). */
   readOnly: boolean;
   onTap?: () => void;
   /** Shown under the row once Register has checked it. */
   error?: string;
+  /** Each new number puts the focus on the row (the first in error after Register); 0 never. */
+  focusRequest: number;
 }
-
-const AUTOFILL = { 'phone-pad': 'tel', 'email-address': 'email' } as const;
 
 /**
  * The keyboard a row asks for. On the web an e-mail keyboard makes an `<input type=email>`, which
@@ -26,37 +28,52 @@ const AUTOFILL = { 'phone-pad': 'tel', 'email-address': 'email' } as const;
 const keyboardFor = (inputType: KeyboardTypeOptions): KeyboardTypeOptions =>
   Platform.OS === 'web' && inputType === 'email-address' ? 'default' : inputType;
 
-/** One text row of the registration form, with its error text under it. */
+/**
+ * One text row of the registration form, with its error text under it; a row in error says so
+ * and is described by its error, for assistive technology.
+ */
 export const TextRow = memo(function TextRow(props: Props) {
-  const { label, value, onChangeText, inputType, readOnly, onTap, error } = props;
+  const { label, value, onChangeText, inputType, autoComplete, readOnly, onTap, error } = props;
+  const errorId = useId();
+  const inError = error !== undefined;
+  const row = useRef<{ focus(): void }>(null);
+  const { focusRequest } = props;
+  useEffect(() => {
+    if (focusRequest > 0) row.current?.focus();
+  }, [focusRequest]);
   return (
     <View>
       {readOnly ? (
         <ReadOnlyField
+          ref={row as never}
           label={label}
           value={value}
           icon="calendar"
           accessibilityRole="button"
+          aria-haspopup="dialog"
           onPress={onTap}
-          error={error !== undefined}
+          errorId={inError ? errorId : undefined}
         />
       ) : (
         <TextInput
+          ref={row as never}
           mode="outlined"
           label={label}
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardFor(inputType)}
-          autoComplete={AUTOFILL[inputType as keyof typeof AUTOFILL] ?? 'off'}
+          autoComplete={autoComplete}
           // Plain text, sent as typed: no capitals or corrections the student did not type.
           autoCapitalize="none"
           autoCorrect={false}
-          error={error !== undefined}
+          error={inError}
+          aria-invalid={inError}
+          aria-describedby={inError ? errorId : undefined}
         />
       )}
-      {error !== undefined && (
-        <HelperText type="error" visible>
+      {inError && (
+        <HelperText type="error" visible nativeID={errorId}>
           {error}
         </HelperText>
       )}

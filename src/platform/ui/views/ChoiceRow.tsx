@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { focusRing, isSpace, keyProps, type KeyPress } from './keyboard';
+import { languageOf } from './language';
 
 export interface ChoiceRowProps {
   /** A single-choice row (radio button) or a check box. */
@@ -67,6 +68,7 @@ export const ChoiceRow = forwardRef<ComponentRef<typeof TouchableRipple>, Choice
         tabIndex={disabled ? -1 : props.tabIndex}
         style={[focusRing, style]}
         {...keys}
+        {...languageOf(label)}
       >
         <View style={styles.row}>
           <Icon source={MARKS[kind](checked).icon} size={24} color={mark} />

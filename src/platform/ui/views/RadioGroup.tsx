@@ -6,6 +6,8 @@ import { isSpace, type KeyPress } from './keyboard';
 import { ChoiceRow } from './ChoiceRow';
 
 interface Props {
+  /** The element whose text names the group (the question). */
+  labelledBy: string;
   labels: readonly string[];
   /** The position of the chosen row; none when null. */
   checked: number | null;
@@ -22,7 +24,14 @@ const PREVIOUS = new Set(['ArrowUp', 'ArrowLeft']);
  * row, or the first while none is), the arrow keys move to the next or previous row and choose
  * it, wrapping at the ends, and Space chooses the focused row.
  */
-export function RadioGroup({ labels, checked, disabled = false, onChoose, rowStyle }: Props) {
+export function RadioGroup({
+  labelledBy,
+  labels,
+  checked,
+  disabled = false,
+  onChoose,
+  rowStyle,
+}: Props) {
   const rows = useRef<(ComponentRef<typeof TouchableRipple> | null)[]>([]);
   const tabStop = checked ?? 0;
 
@@ -40,7 +49,7 @@ export function RadioGroup({ labels, checked, disabled = false, onChoose, rowSty
   };
 
   return (
-    <View accessibilityRole="radiogroup" role="radiogroup">
+    <View accessibilityRole="radiogroup" role="radiogroup" aria-labelledby={labelledBy}>
       {labels.map((label, index) => (
         <ChoiceRow
           kind="radio"

@@ -1,16 +1,18 @@
-import { useEffect, useId, useRef } from 'react';
+import { forwardRef, useEffect, useId, useRef } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { inBrowser } from '../../nav/browser';
 import { focusRing } from './keyboard';
+import { unseen } from './unseen';
 
 type Props = Omit<PressableProps, 'children'> & {
   label: string;
   value: string;
   /** The icon at the field's end: what a press opens. */
   icon: string;
-  error?: boolean;
+  /** The element that tells what is wrong with the value; the field is drawn in error then. */
+  errorId?: string;
 };
 
 /**
@@ -19,7 +21,10 @@ type Props = Omit<PressableProps, 'children'> & {
  * value is read out as the control's value on phones, and as its description in the browser,
  * where neither a button nor a drop-down may carry a value text.
  */
-export function ReadOnlyField({ label, value, icon, error, disabled, style, ...pressable }: Props) {
+export const ReadOnlyField = forwardRef<View, Props>(function ReadOnlyField(
+  { label, value, icon, errorId, disabled, style, ...pressable },
+  ref,
+) {
   const valueId = useId();
   const web = inBrowser();
   const drawn = useRef<View>(null);
@@ -29,14 +34,17 @@ export function ReadOnlyField({ label, value, icon, error, disabled, style, ...p
   }, [web]);
   return (
     <Pressable
+      ref={ref}
       accessibilityLabel={label}
-      {...(web ? { 'aria-describedby': valueId } : { 'aria-valuetext': value })}
+      {...(web
+        ? { 'aria-describedby': errorId === undefined ? valueId : `${valueId} ${errorId}` }
+        : { 'aria-valuetext': value })}
       disabled={disabled}
       style={[focusRing, styles.field, style as object]}
       {...pressable}
     >
       {web && (
-        <Text nativeID={valueId} style={styles.hidden}>
+        <Text nativeID={valueId} style={[unseen.box, unseen.text]}>
           {value}
         </Text>
       )}
@@ -54,22 +62,24 @@ export function ReadOnlyField({ label, value, icon, error, disabled, style, ...p
           editable={false}
           focusable={false}
           disabled={disabled ?? undefined}
-          error={error}
+          error={errorId !== undefined}
           right={<TextInput.Icon icon={icon} tabIndex={-1} />}
+          // The value is drawn as a text that wraps, so a long one (a school's name) is shown
+          // whole; the field grows with it.
+          multiline
+          render={({ style, onLayout }) => (
+            <Text style={[style, styles.value]} onLayout={onLayout}>
+              {value}
+            </Text>
+          )}
         />
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { borderRadius: 4 },
-  // Read by a screen reader, never drawn.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  // One line of value makes the 56 px of Paper's outlined field, as a typed row has.
+  value: { paddingVertical: 14.4 },
 });

@@ -14,13 +14,18 @@ type Props = Omit<AppBarProps, 'children' | 'title'> &
 /** The title of the screen being drawn, as the app's screen table gives it. */
 export const ScreenTitleContext = createContext('');
 
-/** A screen: its app bar, and the body below it filling the rest, in the centred column. */
+/**
+ * A screen: its app bar, and the body below it (the page's main landmark) filling the rest, in
+ * the centred column.
+ */
 export function ScreenFrame({ title, centered, leading, onBack, style, children, ...view }: Props) {
   const ownTitle = useContext(ScreenTitleContext);
   return (
     <View style={[styles.screen, style]} {...view}>
       <AppBar title={title ?? ownTitle} centered={centered} leading={leading} onBack={onBack} />
-      <View style={styles.column}>{children}</View>
+      <View role="main" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -29,11 +34,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });
-
-/** A dialog's box: a readable width on a desktop, nearly the whole window on a narrow one. */
-export const dialogBox = {
-  alignSelf: 'center',
-  width: 560,
-  maxWidth: '94%',
-  marginHorizontal: 0,
-} as const;

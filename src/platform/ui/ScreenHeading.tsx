@@ -1,0 +1,84 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { inBrowser } from '../nav/browser';
+import { useAppNavigation } from '../nav/navigation';
+import { unseen } from './views/unseen';
+
+type Props = Omit<TextProps, 'children' | 'style'> & {
+  title: string;
+  variant?: 'titleLarge' | 'titleMedium';
+  style?: StyleProp<TextStyle>;
+  /** Read by screen readers only, for a screen that draws no title of its own. */
+  hidden?: boolean;
+};
+
+/**
+ * A screen's one top-level heading. In the browser a move to the screen puts the keyboard focus
+ * on it, so that a screen reader starts there; coming back to the screen (Back from the one
+ * above), the focus returns to the control it was on when the student left, if that is still
+ * there.
+ */
+export function ScreenHeading({
+  title,
+  variant = 'titleLarge',
+  style,
+  hidden = false,
+  ...text
+}: Props) {
+  // React Native's own text, whose handle is the page element in the browser; Paper's hides it.
+  const heading = useRef<Text>(null);
+  const { colors, fonts } = useTheme();
+  useArrivalFocus(heading);
+  return (
+    <Text
+      ref={heading}
+      accessibilityRole="header"
+      aria-level={1}
+      style={[
+        fonts[variant],
+        { color: colors.onSurface },
+        hidden ? [unseen.box, unseen.text] : styles.heading,
+        style,
+      ]}
+      {...text}
+    >
+      {title}
+    </Text>
+  );
+}
+
+function useArrivalFocus(heading: RefObject<Text | null>) {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    if (!inBrowser()) return;
+    let left: Element | null = null;
+    const onBlur = navigation.addListener('blur', () => {
+      left = document.activeElement;
+    });
+    const onFocus = navigation.addListener('focus', () => {
+      // After the screen is drawn: until then the heading is not shown and takes no focus.
+      requestAnimationFrame(() => {
+        if (left instanceof HTMLElement && left.isConnected && left.checkVisibility()) {
+          left.focus({ preventScroll: true });
+          return;
+        }
+        const element = heading.current as unknown as HTMLElement | null;
+        if (!element) return;
+        // Focusable by the app only, not a tab stop.
+        element.tabIndex = -1;
+        element.focus({ preventScroll: true });
+      });
+    });
+    return () => {
+      onBlur();
+      onFocus();
+    };
+  }, [navigation, heading]);
+}
+
+const styles = StyleSheet.create({
+  // The focus is put here by the app, not by the student: no ring.
+  heading: { outlineWidth: 0 },
+});
