@@ -4,6 +4,7 @@
 // (e2e/support.ts), with the board's clock stopped at that time of day on the pinned board day.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -63,6 +64,11 @@ if (!scripts.some((text) => text.includes(BUILT_BOARD_URL))) {
   process.exit(1);
 }
 
+// Each file has its own browser, and each test its own board and web server on free ports, so
+// files run side by side: a few at a time, as each holds a browser's processes busy.
+const concurrency =
+  process.env.E2E_CONCURRENCY ?? Math.max(1, Math.min(3, availableParallelism() >> 1));
+
 const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))
   .sort()
@@ -71,7 +77,7 @@ for (const boardTime of boardTimes) {
   console.log(`browser tests with the board clock at ${boardTime} on its pinned day`);
   const run = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
     {
       cwd: root,
       stdio: 'inherit',
