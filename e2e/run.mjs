@@ -1,5 +1,5 @@
 // `npm run test:e2e [-- --board-time HH:MM ...]`: builds the web app once, then runs every
-// e2e/*.e2e.ts in Chromium, one file at a time, once for each board time given (10:00 when none
+// e2e/*.e2e.ts in Chromium, a few files at a time, once for each board time given (10:00 when none
 // is). Each test starts its own board stand-in and web server on free loopback ports
 // (e2e/support.ts), with the board's clock stopped at that time of day on the pinned board day.
 import { spawnSync, execFileSync } from 'node:child_process';
