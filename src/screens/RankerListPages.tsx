@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text as PlainText,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -26,6 +27,7 @@ import {
   type RankerList,
   type RankerPeriod,
 } from '../repository/rankers';
+import { CardPlaces } from './rankerCardPlaces';
 
 const TABS = ['Today', 'Overall'] as const;
 
@@ -123,9 +125,16 @@ const SCREENS_BUILT = 5;
 
 const keyOf = (_: TopRanker, index: number) => String(index);
 
-// Cards differ in height with their texts, so a card far down is not built until the list has
-// scrolled near it: jump to where it should be, then look again once the cards there are drawn.
-// They are built a batch at a time, so the looks are spaced by more than a frame, for up to 2 s.
+// The list's padding above the first card and the space below each card, in its places.
+const LIST_TOP = 12;
+const CARD_GAP = 12;
+// A card's height, margin included, until the first ones have been laid out: a seven-line card
+// at the default font size.
+const CARD_GUESS = 200;
+
+// Cards differ in height with their texts, so a card far down lies where the estimate of the
+// cards above it puts it until those are built: after the jump, look again while the cards
+// there are built (a batch at a time) and their heights move it, for up to 2 s.
 const FIND_ATTEMPTS = 40;
 const FIND_AGAIN_MS = 50;
 
@@ -134,34 +143,42 @@ export function RankerCards({ list }: { list: RankerList }) {
   const own = list.ownRegistrationNo;
   const look = useCardLook();
   const cards = useRef<FlatList<TopRanker>>(null);
-  const attempts = useRef(0);
   const ownIndex = own === null ? -1 : list.rankers.findIndex((r) => r.registrationNumber === own);
+  // Every card has a place, built or not, so the list's scroll height covers them all.
+  const places = useMemo(
+    () => new CardPlaces(list.rankers.length, LIST_TOP, FIRST_CARDS, CARD_GUESS),
+    [list],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<TopRanker> | null | undefined, index: number) => places.placeOf(index),
+    [places],
+  );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<TopRanker>) => (
-      <RankerCard ranker={item} own={item.registrationNumber === own} look={look} />
+    ({ item, index }: ListRenderItemInfo<TopRanker>) => (
+      <RankerCard
+        ranker={item}
+        own={item.registrationNumber === own}
+        look={look}
+        index={index}
+        places={places}
+      />
     ),
-    [own, look],
-  );
-  const scrollToOwn = useCallback(
-    () => cards.current?.scrollToIndex({ index: ownIndex, animated: true, viewPosition: 0 }),
-    [ownIndex],
+    [own, look, places],
   );
   const findMe = useCallback(() => {
-    attempts.current = 0;
+    let attempts = 0;
+    let offset = NaN;
+    const scrollToOwn = () => {
+      const now = places.placeOf(ownIndex).offset;
+      if (now !== offset) {
+        offset = now;
+        cards.current?.scrollToIndex({ index: ownIndex, animated: true, viewPosition: 0 });
+      }
+      if (++attempts < FIND_ATTEMPTS) setTimeout(scrollToOwn, FIND_AGAIN_MS);
+    };
     scrollToOwn();
-  }, [scrollToOwn]);
-  const notYetBuilt = useCallback(
-    (info: { index: number; averageItemLength: number }) => {
-      if (++attempts.current > FIND_ATTEMPTS) return;
-      cards.current?.scrollToOffset({
-        offset: info.averageItemLength * info.index,
-        animated: false,
-      });
-      setTimeout(scrollToOwn, FIND_AGAIN_MS);
-    },
-    [scrollToOwn],
-  );
+  }, [ownIndex, places]);
 
   return (
     <>
@@ -175,13 +192,13 @@ export function RankerCards({ list }: { list: RankerList }) {
         data={list.rankers}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         contentContainerStyle={styles.cards}
         initialNumToRender={FIRST_CARDS}
         maxToRenderPerBatch={CARDS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         windowSize={SCREENS_BUILT}
         removeClippedSubviews={Platform.OS === 'android'}
-        onScrollToIndexFailed={notYetBuilt}
         {...scrollRegion('Rankers')}
       />
     </>
@@ -212,14 +229,21 @@ const RankerCard = memo(function RankerCard({
   ranker,
   own,
   look,
+  index,
+  places,
 }: {
   ranker: TopRanker;
   own: boolean;
   look: CardLook;
+  index: number;
+  places: CardPlaces;
 }) {
   return (
     <View
       style={[styles.card, own ? look.ownCard : look.card]}
+      onLayout={(event: LayoutChangeEvent) =>
+        places.measured(index, event.nativeEvent.layout.height + CARD_GAP)
+      }
       accessible
       accessibilityHint={own ? 'Your rank' : undefined}
     >
@@ -258,11 +282,10 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   listArea: { flex: 1 },
-  // The space between cards is each card's own margin: the list places cards by their measured
-  // size, and a gap between them would drift its estimate of where unbuilt cards lie.
-  cards: { paddingTop: 12, paddingHorizontal: 12 },
+  // The space between cards is each card's own margin, counted in its place.
+  cards: { paddingTop: LIST_TOP, paddingHorizontal: 12 },
   card: {
-    marginBottom: 12,
+    marginBottom: CARD_GAP,
     borderRadius: 12,
     borderWidth: 2,
     padding: 14,
