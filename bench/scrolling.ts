@@ -206,21 +206,28 @@ export async function dragScrollbarToBottom(page: Page): Promise<Dragged> {
   const x = bar.right - bar.barWidth / 2;
   // The thumb starts at the top of the track, below an arrow button where the bar has one: the
   // first point whose press does not scroll but whose drag does is on the thumb.
-  let grabbed = false;
-  for (let y = bar.top + 3; y < bar.top + 40 && !grabbed; y += 4) {
+  let grabbedAt = NaN;
+  for (let y = bar.top + 3; y < bar.top + 40 && Number.isNaN(grabbedAt); y += 4) {
     await page.mouse.move(x, y);
     await page.mouse.down();
     const pressed = await page.evaluate(listState);
     await page.mouse.move(x, y + 20, { steps: 2 });
     const moved = await page.evaluate(listState);
-    grabbed = pressed.scrollTop === 0 && moved.scrollTop > 0;
-    if (!grabbed) {
+    if (pressed.scrollTop === 0 && moved.scrollTop > 0) {
+      grabbedAt = y + 20;
+    } else {
       await page.mouse.up();
       await page.evaluate(() => (document.querySelector('[data-bench-list]')!.scrollTop = 0));
     }
   }
-  if (!grabbed) throw new Error('found no scroll bar thumb to drag');
-  await page.mouse.move(x, bar.bottom + 100, { steps: 10 });
+  if (Number.isNaN(grabbedAt)) throw new Error('found no scroll bar thumb to drag');
+  // Down the track as a hand moves a mouse, 20 px a frame, to its bottom end; held there a moment.
+  for (let y = grabbedAt + 20; y < bar.bottom - 2; y += 20) {
+    await page.mouse.move(x, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.move(x, bar.bottom - 2);
+  await page.waitForTimeout(200);
   await page.mouse.up();
   const released = Date.now();
   let state = await page.evaluate(listState);

@@ -153,6 +153,14 @@ export function RankerCards({ list }: { list: RankerList }) {
     (_: ArrayLike<TopRanker> | null | undefined, index: number) => places.placeOf(index),
     [places],
   );
+  const [wholeHeight, setWholeHeight] = useState(() => places.wholeHeight());
+  const onCardLayout = useCallback(
+    (index: number, event: LayoutChangeEvent) => {
+      places.measured(index, event.nativeEvent.layout.height + CARD_GAP);
+      setWholeHeight(places.wholeHeight());
+    },
+    [places],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<TopRanker>) => (
@@ -161,10 +169,10 @@ export function RankerCards({ list }: { list: RankerList }) {
         own={item.registrationNumber === own}
         look={look}
         index={index}
-        places={places}
+        onLayout={onCardLayout}
       />
     ),
-    [own, look, places],
+    [own, look, onCardLayout],
   );
   const findMe = useCallback(() => {
     let attempts = 0;
@@ -193,7 +201,7 @@ export function RankerCards({ list }: { list: RankerList }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        contentContainerStyle={styles.cards}
+        contentContainerStyle={[styles.cards, { minHeight: wholeHeight }]}
         initialNumToRender={FIRST_CARDS}
         maxToRenderPerBatch={CARDS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}
@@ -230,20 +238,18 @@ const RankerCard = memo(function RankerCard({
   own,
   look,
   index,
-  places,
+  onLayout,
 }: {
   ranker: TopRanker;
   own: boolean;
   look: CardLook;
   index: number;
-  places: CardPlaces;
+  onLayout: (index: number, event: LayoutChangeEvent) => void;
 }) {
   return (
     <View
       style={[styles.card, own ? look.ownCard : look.card]}
-      onLayout={(event: LayoutChangeEvent) =>
-        places.measured(index, event.nativeEvent.layout.height + CARD_GAP)
-      }
+      onLayout={(event: LayoutChangeEvent) => onLayout(index, event)}
       accessible
       accessibilityHint={own ? 'Your rank' : undefined}
     >
