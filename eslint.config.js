@@ -9,17 +9,17 @@ const platformDoors = {
   paths: [
     {
       name: '@react-native-async-storage/async-storage',
-      message: 'The login record goes through repository/session (platform/store holds it).',
+      message: 'The login record goes through repository/session (platform/device/store holds it).',
     },
-    { name: 'react-native-webview', message: 'Use platform/WebView.' },
-    { name: 'react-native-paper-dates', message: 'Use platform/DatePicker.' },
+    { name: 'react-native-webview', message: 'Use platform/ui/WebView.' },
+    { name: 'react-native-paper-dates', message: 'Use platform/ui/DatePicker.' },
     {
       name: 'react-native',
       importNames: ['ActivityIndicator'],
-      message: "One spinner: Paper's ActivityIndicator, or CentredSpinner from platform/views.",
+      message: "One spinner: Paper's ActivityIndicator, or CentredSpinner from platform/ui/views.",
     },
   ],
-  patterns: [{ group: ['@react-navigation/*'], message: 'Use platform/navigation.' }],
+  patterns: [{ group: ['@react-navigation/*'], message: 'Use platform/nav/navigation.' }],
 };
 
 // Screens reach the board and the login record only through repository/.
@@ -28,19 +28,62 @@ const repositoryDoors = {
   patterns: [
     ...platformDoors.patterns,
     {
-      group: ['**/platform/board', '**/platform/http', '**/platform/store'],
+      group: ['**/platform/net/board', '**/platform/net/http', '**/platform/device/store'],
       allowImportNames: ['BoardResult'],
       message: 'Screens ask repository/ for what they need from the board and the login record.',
     },
   ],
 };
 
-const fetchMessage = 'Requests go through platform/http (no cookie, a time-out, one decoding).';
+// The layers, each importing only from those below it: the app's root (main, the navigator and
+// its screen table, the splash) → screens → repository → model → platform → config. Fixed texts
+// (content/) are read by screens only.
+const LAYERS = {
+  app: 'src/*.tsx',
+  screens: 'src/screens/**',
+  repository: 'src/repository/**',
+  model: 'src/model/**',
+  platform: 'src/platform/**',
+  config: 'src/{config.ts,apiBaseUrlProblem.js}',
+};
+const CONTENT = 'src/content/**';
+const ORDER = ['app', 'screens', 'repository', 'model', 'platform', 'config'];
+const layerZones = [
+  ...ORDER.slice(1).map((layer, i) => ({
+    target: LAYERS[layer],
+    from: [
+      ...ORDER.slice(0, i + 1).map((above) => LAYERS[above]),
+      ...(layer === 'screens' ? [] : [CONTENT]),
+    ],
+    message: `The ${layer} layer imports only from the layers below it; fixed texts are for screens.`,
+  })),
+  {
+    target: LAYERS.app,
+    from: [CONTENT],
+    message: 'Fixed texts are read by screens only.',
+  },
+  {
+    target: CONTENT,
+    from: Object.values(LAYERS),
+    message: 'Fixed texts stand alone.',
+  },
+];
+
+const fetchMessage = 'Requests go through platform/net/http (no cookie, a time-out, one decoding).';
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'coverage/*', 'e2e/artifacts/*', 'bench/out/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
+  },
   {
     ignores: ['src/platform/**', 'src/AppRoot.tsx', 'test/support/**'],
     rules: { 'no-restricted-imports': ['error', platformDoors] },
@@ -51,9 +94,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', repositoryDoors] },
   },
   {
+    files: ['src/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
     // The app's own code; tests, the board stand-in and the benches talk to servers as they need.
     files: ['src/**', 'index.ts'],
-    ignores: ['src/platform/http.ts', 'src/platform/http.test.ts'],
+    ignores: ['src/platform/net/http.ts', 'src/platform/net/http.test.ts'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
       'no-restricted-syntax': [

@@ -1,7 +1,7 @@
 // parseJson against JSON.parse in Node, on the texts of bench/fixtures.ts. With --jitless this is
 // a stand-in for a phone's engine (no JIT, native JSON.parse); hermes.bench.ts has the figures
 // that hold on the phone's own engine.
-import { parseJson } from '../src/platform/json';
+import { parseJson } from '../src/platform/net/json';
 import { reportFigure } from './figures';
 import { readerTexts } from './fixtures';
 import { timePaired } from './timing';

@@ -2,7 +2,7 @@
 // one JSON line per result: the reader's case table, then the reader and the ranker decoder, each
 // timed against Hermes' own JSON.parse of the same text.
 import { topRankersFromJson } from '../src/model/TopRanker';
-import { parseJson } from '../src/platform/json';
+import { parseJson } from '../src/platform/net/json';
 import { readerTexts } from './fixtures';
 import { caseOutcomes, type CaseOutcome } from './readerCases';
 import { timePaired, type Paired } from './timing';

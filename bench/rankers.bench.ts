@@ -2,7 +2,7 @@
 // (parseJson, then TopRanker for every row) against a bare JSON.parse of the same text, in Node.
 // With --jitless a stand-in for a phone's engine; hermes.bench.ts has the phone's own figure.
 import { topRankersFromJson } from '../src/model/TopRanker';
-import { parseJson } from '../src/platform/json';
+import { parseJson } from '../src/platform/net/json';
 import { reportFigure } from './figures';
 import { rankerReplyText } from './fixtures';
 import { timePaired } from './timing';

@@ -8,7 +8,7 @@ import {
   parseJson,
   writeJson,
   type JsonValue,
-} from '../src/platform/json';
+} from '../src/platform/net/json';
 import {
   INTEGER_CASES,
   OBJECT_CASES,
@@ -21,7 +21,7 @@ import {
   spaced,
   TEXT_FORM_CASES,
   WRITE_CASES,
-} from '../src/platform/json.cases';
+} from '../src/platform/net/json.cases';
 
 export interface CaseOutcome {
   name: string;

@@ -59,6 +59,18 @@ describe('with the demo data set', () => {
     expect((await login(board, reply.text, password!)).body).toBe('Login successful@9000000001');
   });
 
+  // The registration form offers each gender; Male is its first choice.
+  it.each([
+    ['a boy', '9000000021', 'Male', 'test.student@example.com'],
+    ['a girl', '9000000022', 'Female', 'test.student@example.com'],
+    ['a student of another gender', '9000000023', 'Others', 'test.student@example.com'],
+    ['an e-mail address under a two-level domain', '9000000024', 'Female', 'x@school.edu.in'],
+  ])('registers %s and keeps the details as given', async (_case, mobile, gender, email) => {
+    const { regno } = await register(board, { mobile, gender, email });
+    const profile = await get(board, query('api/Student/StudentProfile', { regno }));
+    expect(profile.body).toMatchObject({ Gender: gender, Email: email, Mobile: mobile });
+  });
+
   it('gives each new student the next number and a password of their own', async () => {
     const first = await register(board, { mobile: '9000000002' });
     const second = await register(board, { mobile: '9000000003' });

@@ -104,6 +104,26 @@ describe('answering today', () => {
     expect(TodayMyRank).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['A', '9000000111'],
+    ['B', '9000000112'],
+    ['C', '9000000113'],
+    ['D', '9000000114'],
+  ])('takes the option %s as an answer', async (letter, own) => {
+    const clue = await todaysClue(board);
+    const { regno, mobile } = await register(board, { mobile: own });
+    const saved = await post(
+      board,
+      'api/Examination/v2/ExamSummarySave',
+      answerBody(regno, clue.qnId, letter, letter === clue.right, mobile),
+    );
+    expect(saved.status).toBe(200);
+    expect(await attempted(board, regno)).toBe(true);
+    expect((await performance(board, regno)).TodayMyScore).toBe(
+      scoreOf(clue.level, letter === clue.right),
+    );
+  });
+
   it('gives rank and score 0 before the first answer', async () => {
     const { regno } = await register(board, { mobile: '9000000103' });
     expect(await performance(board, regno)).toEqual({

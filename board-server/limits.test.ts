@@ -6,6 +6,7 @@ import { DEMO_LOGIN, type BoardServer } from './server';
 import {
   answerBody,
   application,
+  DEMO_MOBILE,
   DEVICE_TIME,
   get,
   JSON_TYPE,
@@ -28,6 +29,8 @@ beforeAll(async () => {
 });
 afterAll(() => board.close());
 
+const TOO_LARGE = 'The body is too large: at most 16 KB.';
+
 const expectRefusal = (
   reply: { status: number; contentType?: string; body: unknown },
   status: number,
@@ -49,7 +52,7 @@ describe('body size', () => {
     for (let sent = 8 * 1024; sent < ONE_MB; sent += 64 * 1024) upload.send('1'.repeat(64 * 1024));
     const reply = await upload.reply;
     expectRefusal(reply, 413);
-    expect(reply.body).toMatch(/16 KB/);
+    expect(reply.body).toBe(TOO_LARGE);
     expect((await post(board, 'api/Identity/VerifyOTP', LOGIN)).body).toMatch(/@/);
   });
 
@@ -66,6 +69,37 @@ describe('body size', () => {
     const text = JSON.stringify(padded);
     expect(Buffer.byteLength(text)).toBeLessThanOrEqual(16 * 1024);
     expect((await post(board, 'api/Identity/VerifyOTP', text)).body).toMatch(/@/);
+  });
+
+  /** A login whose JSON text is exactly `bytes` long. */
+  const loginOfSize = (bytes: number) => {
+    const bare = JSON.stringify({ ...LOGIN, padding: '' });
+    return JSON.stringify({ ...LOGIN, padding: ' '.repeat(bytes - bare.length) });
+  };
+  // Sent with its length declared, or in chunks whose total the board learns only by reading.
+  const framing = {
+    'with its length': {},
+    'in chunks': { 'Transfer-Encoding': 'chunked' },
+  };
+
+  it.each([
+    [16 * 1024, 'with its length', 'logged in'],
+    [16 * 1024, 'in chunks', 'logged in'],
+    [16 * 1024 + 1, 'with its length', TOO_LARGE],
+    [16 * 1024 + 1, 'in chunks', TOO_LARGE],
+  ] as const)('answers a login body of %i bytes sent %s: %s', async (bytes, how, outcome) => {
+    const body = loginOfSize(bytes);
+    expect(Buffer.byteLength(body)).toBe(bytes);
+    const reply = await request(board, 'POST', 'api/Identity/VerifyOTP', {
+      headers: { 'Content-Type': 'application/json', ...framing[how] },
+      body,
+    });
+    if (outcome === TOO_LARGE) {
+      expectRefusal(reply, 413);
+      expect(reply.body).toBe(TOO_LARGE);
+    } else {
+      expect(reply.body).toBe(`Login successful@${DEMO_MOBILE}`);
+    }
   });
 });
 

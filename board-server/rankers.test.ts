@@ -8,6 +8,7 @@ import path from 'node:path';
 import { DEMO_LOGIN, type BoardServer } from './server';
 import {
   answerBody,
+  DEMO_MOBILE,
   get,
   post,
   register,
@@ -25,6 +26,31 @@ interface Row {
 }
 
 const list = async (board: BoardServer, path: string) => (await get(board, path)).body as Row[];
+
+const standing = async (on: BoardServer, regno: string) =>
+  (await get(on, `api/Examination/StudentPerformance?regno=${regno}`)).body as Record<
+    string,
+    number
+  >;
+
+/** Saves the student's answer to the clue of the board's day, right or wrong. */
+async function saveAnswer(
+  on: BoardServer,
+  student: { regno: string; mobile: string },
+  right: boolean,
+) {
+  const clue = (await get(on, 'api/Examination/QstForTodayExam')).body as {
+    QnId: number;
+    FinalAnswer: string;
+  };
+  const option = right ? clue.FinalAnswer : clue.FinalAnswer === 'A' ? 'B' : 'A';
+  const saved = await post(
+    on,
+    'api/Examination/v2/ExamSummarySave',
+    answerBody(student.regno, String(clue.QnId), option, right, student.mobile),
+  );
+  expect(saved.status).toBe(200);
+}
 
 let board: TestBoard;
 beforeAll(async () => {
@@ -97,6 +123,20 @@ it('ranks an equal score by the earlier answer, and a higher score above both', 
   expect(rankOf(late.regno)).toBeLessThan(rankOf(wrongFirst.regno)!);
 });
 
+it("gives a student's own standing the rank of their row in the state lists", async () => {
+  const student = await register(board, { mobile: '9000000204' });
+  await saveAnswer(board, student, true);
+  const today = await list(board, 'api/Examination/TopRankStateToday');
+  const row = today.find((r) => r.RegistrationNumber === student.regno);
+  expect(row).toBeDefined();
+  expect((await standing(board, student.regno)).TodayMyRank).toBe(row!.Rank);
+
+  const overall = await list(board, 'api/Examination/TopRankState');
+  for (const { RegistrationNumber, Rank } of [overall[0]!, overall.at(-1)!]) {
+    expect((await standing(board, RegistrationNumber)).OverAllMyRank).toBe(Rank);
+  }
+});
+
 it('shows contact details in ranker rows only masked', async () => {
   const rows = (await get(board, 'api/Examination/TopRankState')).body as {
     Mobile: string;
@@ -126,29 +166,28 @@ describe('kept standings', () => {
     Promise.all(PATHS.map(async (p) => (await get(on, `api/Examination/${p}`)).text));
 
   async function answer(on: TestBoard, mobile: string, right: boolean) {
-    const clue = (await get(on, 'api/Examination/QstForTodayExam')).body as {
-      QnId: number;
-      FinalAnswer: string;
-    };
     const student = await register(on, { ...SCHOOL, mobile });
-    const option = right ? clue.FinalAnswer : clue.FinalAnswer === 'A' ? 'B' : 'A';
-    const saved = await post(
-      on,
-      'api/Examination/v2/ExamSummarySave',
-      answerBody(student.regno, String(clue.QnId), option, right, student.mobile),
-    );
-    expect(saved.status).toBe(200);
+    await saveAnswer(on, student, right);
     return student.regno;
   }
 
-  it('takes a new answer into a list already asked for', async () => {
-    const listed = async () =>
-      (await list(board, `api/Examination/${PATHS[4]!}`)).map((row) => row.RegistrationNumber);
-    const before = await listed();
-    const regno = await answer(board, '9000000211', true);
-    const after = await listed();
-    expect(before).not.toContain(regno);
-    expect(after).toContain(regno);
+  it.each([
+    ['the first answer since the board started', 0],
+    ['an answer after others', 2],
+  ])('takes %s into a list already asked for', async (_case, earlier) => {
+    const fresh = await startTestBoard();
+    try {
+      for (let i = 0; i < earlier; i += 1) await answer(fresh, `900000021${i + 2}`, true);
+      const listed = async () =>
+        (await list(fresh, `api/Examination/${PATHS[4]!}`)).map((row) => row.RegistrationNumber);
+      const before = await listed();
+      const regno = await answer(fresh, '9000000211', true);
+      const after = await listed();
+      expect(before).not.toContain(regno);
+      expect(after).toContain(regno);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('gives, answer by answer, the lists that the stored answers give afresh', async () => {
@@ -172,5 +211,74 @@ describe('kept standings', () => {
     } finally {
       await afresh.close();
     }
+  });
+});
+
+describe('across board days', () => {
+  const DAY = 24 * 60 * 60;
+  const DEMO = DEMO_LOGIN.registrationNumber;
+  const levels = ['State', 'District', 'School'];
+  const paths = (period: 'Today' | '') =>
+    levels.map((level) => `api/Examination/TopRank${level}${period}?regno=${DEMO}`);
+  const replyTexts = (on: BoardServer, of: string[]) =>
+    Promise.all(of.map(async (p) => (await get(on, p)).text));
+
+  let own: TestBoard;
+  beforeEach(async () => {
+    own = await startTestBoard();
+  });
+  afterEach(() => own.close());
+
+  it("keeps the overall standings over midnight and starts the new day's afresh", async () => {
+    await saveAnswer(own, { regno: DEMO, mobile: DEMO_MOBILE }, true);
+    const overall = await replyTexts(own, paths(''));
+    const before = await standing(own, DEMO);
+    expect(before.TodayMyRank).toBeGreaterThan(0);
+    // Asked for before midnight, so that a list kept from the day before would show.
+    await replyTexts(own, paths('Today'));
+
+    // From the board's 10:00 to half a minute past midnight.
+    own.advanceClock(14 * 60 * 60 + 30);
+    expect(await replyTexts(own, paths(''))).toEqual(overall);
+    expect(await replyTexts(own, paths('Today'))).toEqual(['[]', '[]', '[]']);
+    expect(await standing(own, DEMO)).toEqual({
+      ...before,
+      TodayMyRank: 0,
+      TodayMyScore: 0,
+    });
+
+    await saveAnswer(own, { regno: DEMO, mobile: DEMO_MOBILE }, true);
+    const today = await list(own, 'api/Examination/TopRankStateToday');
+    expect(today.map((row) => [row.RegistrationNumber, row.Rank])).toEqual([[DEMO, 1]]);
+    expect((await standing(own, DEMO)).TodayMyRank).toBe(1);
+  });
+
+  it('drops a listed student who falls behind on a tie from a full list', async () => {
+    const school = { school: '40303', district: 4, block: 403 };
+    // 101 new students of one school answer wrong at one time: tied on 0 points and on the
+    // time of their answer, they are listed by registration number after the school's others.
+    // Registered all at once, so the passwords read off the outbox may be mixed up: none is used.
+    const students = await Promise.all(
+      Array.from({ length: 101 }, (_, i) =>
+        register(own, { ...school, mobile: String(9100000000 + i) }),
+      ),
+    );
+    for (const student of students) await saveAnswer(own, student, false);
+    own.advanceClock(DAY);
+    const [first] = [...students].sort((a, b) => a.regno.localeCompare(b.regno));
+    const listed = async () =>
+      (await list(own, `api/Examination/TopRankSchool?regno=${first!.regno}`)).map(
+        (row) => row.RegistrationNumber,
+      );
+    const before = await listed();
+    expect(before).toHaveLength(100);
+    expect(before).toContain(first!.regno);
+
+    // Another wrong answer the next day: still 0 points, now with the latest answer of all.
+    await saveAnswer(own, first!, false);
+    const after = await listed();
+    expect(after).toHaveLength(100);
+    expect(after).not.toContain(first!.regno);
+    expect(after.slice(0, 99)).toEqual(before.filter((regno) => regno !== first!.regno));
   });
 });

@@ -143,3 +143,26 @@ describe('login', () => {
     }
   });
 });
+
+// A board day pinned for a demo (`--today`) keeps its date while the time of day runs on, so at
+// midnight its clock goes back to 00:00 of the same day. Here the stopped clock is set back so.
+describe('when the time of day starts over on a pinned day', () => {
+  const LATE_EVENING = 13 * 60 + 50; // 10:00 to 23:50
+  const JUST_PAST_MIDNIGHT = -(23 * 60 + 49); // 23:50 back to 00:01
+
+  it('takes recovery requests again', async () => {
+    board.advanceClock(LATE_EVENING * MINUTE);
+    for (let i = 0; i < RECOVERY_LIMIT_PER_HOUR; i += 1) await recover(DEMO_MOBILE);
+    expect((await recover(DEMO_MOBILE)).status).toBe(429);
+    board.advanceClock(JUST_PAST_MIDNIGHT * MINUTE);
+    expect((await recover(DEMO_MOBILE)).body).toBe(RECOVERY_REPLY);
+  });
+
+  it('opens a number shut by wrong passwords', async () => {
+    board.advanceClock(LATE_EVENING * MINUTE);
+    for (let i = 0; i < LOGIN_LIMIT.failures; i += 1) await login(DEMO, `wrong${i}`);
+    expect(outcome(await login(DEMO, DEMO_LOGIN.password))).toBe(`429 ${LOGIN_LOCKED}`);
+    board.advanceClock(JUST_PAST_MIDNIGHT * MINUTE);
+    expect(outcome(await login(DEMO, DEMO_LOGIN.password))).toBe('logged in');
+  });
+});

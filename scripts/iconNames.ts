@@ -9,7 +9,7 @@ const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-na
 export const FULL_FONT = join(vendor, 'Fonts/MaterialCommunityIcons.ttf');
 export const FULL_GLYPH_MAP = join(vendor, 'glyphmaps/MaterialCommunityIcons.json');
 export const SUBSET_FONT = join(root, 'assets/fonts/MaterialCommunityIcons-subset.ttf');
-export const SUBSET_GLYPH_MAP = join(root, 'src/platform/iconGlyphs.json');
+export const SUBSET_GLYPH_MAP = join(root, 'src/platform/ui/icons/iconGlyphs.json');
 
 /** Where the widgets the app uses name their own icons, and which they draw. */
 export const WIDGET_ICONS: readonly { widget: string; file: string; names: readonly string[] }[] = [

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ScreenName } from './platform/navigation';
+import type { ScreenName } from './platform/nav/navigation';
 import { startScreen } from './repository/session';
 
 interface Props {

@@ -3,86 +3,47 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { routes } from './main';
-import { iconSettings } from './platform/icons';
-import { useWebHistory } from './platform/linking';
-import { MessageBarHost } from './platform/MessageBar';
-import type { AppNavigation, ScreenName, ScreenParams } from './platform/navigation';
-import { ChampionGalleryPage } from './screens/ChampionGalleryPage';
-import { CrosswordOfTheDayPage } from './screens/CrosswordOfTheDayPage';
-import { CrosswordResultPage } from './screens/CrosswordResultPage';
-import { CrypticMCQSolvedPage } from './screens/CrypticMCQSolvedPage';
-import { HomePage } from './screens/HomePage';
-import { InformationGuidePage } from './screens/InformationGuidePage';
-import { LoginPage } from './screens/LoginPage';
-import { NotificationPage } from './screens/NotificationPage';
-import { ProfilePage } from './screens/ProfilePage';
-import { RaiseTicketWebViewPage } from './screens/RaiseTicketWebViewPage';
-import {
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-  StateRankerListPage,
-} from './screens/RankerListPages';
-import { ForgetPasswordPage, ForgotRegistrationPage } from './screens/RecoveryPages';
-import { StudentRegistrationPage } from './screens/StudentRegistrationPage';
-import { TodaysResultPage } from './screens/TodaysResultPage';
-import { SplashScreen } from './SplashScreen';
+import { useWebHistory } from './platform/nav/linking';
+import type { ScreenName, ScreenParams } from './platform/nav/navigation';
+import { iconSettings } from './platform/ui/icons/icons';
+import { MessageBarHost } from './platform/ui/MessageBar';
+import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
+import { routes, SCREEN_NAMES, SCREENS, screenPaths, type ScreenComponent } from './screenTable';
 
 // Everything after the splash: the providers, the navigator and every screen. On the web this is
 // a bundle of its own, which main.tsx loads while the splash runs.
 
 export const APP_TITLE = 'MIRL Crossword 2025';
 
-/** A screen is given the navigator's handle, which most screens reach through a hook instead. */
-export type ScreenComponents = {
-  [K in ScreenName]?: ComponentType | ((props: { navigation: AppNavigation }) => ReactNode);
-};
-
-const screens: ScreenComponents = {
-  SplashScreen,
-  HomePage,
-  LoginPage,
-  StudentRegistrationPage,
-  ForgetPasswordPage,
-  ForgotRegistrationPage,
-  InformationGuidePage,
-  CrosswordOfTheDayPage,
-  TodaysResultPage,
-  CrosswordResultPage,
-  ChampionGalleryPage,
-  StateRankerListPage,
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-  ProfilePage,
-  NotificationPage,
-  RaiseTicketWebViewPage,
-  CrypticMCQSolvedPage,
-};
+/** Components in place of the table's, by screen name. */
+export type ScreenComponents = { [K in ScreenName]?: ScreenComponent };
 
 const Stack = createNativeStackNavigator<ScreenParams>();
 
+const screenComponent = (name: ScreenName, extraScreens?: ScreenComponents): ScreenComponent =>
+  extraScreens?.[name] ?? SCREENS[name].component;
+
 interface AppProps<K extends ScreenName> {
-  initialScreen: K;
+  /** The first named route (the splash) unless told otherwise. */
+  initialScreen?: K;
   initialParams?: ScreenParams[K];
-  /** Screens added on top of the app's own; tests use it to mount one screen in the real navigator. */
+  /** Stand-ins for the table's screens; tests use it to mount a stand-in for a move's target. */
   extraScreens?: ScreenComponents;
   navigationRef?: NavigationContainerRefWithCurrent<ScreenParams>;
 }
 
 /** The app's providers and navigator, starting at any screen. */
 export function AppRoot<K extends ScreenName>({
-  initialScreen,
+  initialScreen = routes[0]![1] as K,
   initialParams,
   extraScreens,
   navigationRef,
 }: AppProps<K>) {
-  const all = { ...screens, ...extraScreens };
-  const history = useWebHistory(routes, navigationRef);
+  const history = useWebHistory(screenPaths, navigationRef);
   return (
     <SafeAreaProvider>
       <PaperProvider settings={iconSettings}>
@@ -97,13 +58,19 @@ export function AppRoot<K extends ScreenName>({
               >
                 <Stack.Navigator
                   initialRouteName={restartAt ?? initialScreen}
-                  screenOptions={{ headerShown: false, title: APP_TITLE }}
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={({ options, children }) => (
+                    <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
+                      {children}
+                    </ScreenTitleContext.Provider>
+                  )}
                 >
-                  {(Object.keys(all) as ScreenName[]).map((name) => (
+                  {SCREEN_NAMES.map((name) => (
                     <Stack.Screen
                       key={name}
                       name={name}
-                      component={all[name]!}
+                      component={screenComponent(name, extraScreens)}
+                      options={{ title: SCREENS[name].title }}
                       initialParams={name === initialScreen ? (initialParams as never) : undefined}
                     />
                   ))}

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useWhileShown } from './platform/useIsShown';
+import { useWhileShown } from './platform/net/useIsShown';
+import { palette } from './platform/ui/tokens';
 import { startScreen } from './repository/session';
 import { SplashTitle } from './SplashTitle';
 
@@ -10,6 +11,9 @@ import { SplashTitle } from './SplashTitle';
 // loads while the splash runs. So it stays small: no Paper, no navigation library.
 
 const SPLASH_DELAY_MS = 3000;
+
+/** The splash's address, the app's initial route: a reload or a typed address starts here. */
+export const SPLASH_PATH = '/';
 
 export type StartScreenName = Awaited<ReturnType<typeof startScreen>>;
 
@@ -40,7 +44,7 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
 
   return (
     <LinearGradient
-      colors={['#1D2671', '#C33764']}
+      colors={[palette.accent, palette.splashEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.splash}
@@ -54,5 +58,5 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splashTitle: { color: '#FFFFFF', fontSize: 36, fontWeight: '700', letterSpacing: 2 },
+  splashTitle: { color: palette.white, fontSize: 36, fontWeight: '700', letterSpacing: 2 },
 });

@@ -5,8 +5,8 @@ import { renderScreen } from '../test/support/renderApp';
 import { scriptedServerForThisFile } from '../test/support/scriptedServer';
 import { setStorageFailing } from '../test/support/memoryStorage';
 import { seedStore, storedEntries } from '../test/support/store';
-import { forgetOpenedStoreForTests } from './platform/store';
-import { routes } from './main';
+import { forgetOpenedStoreForTests } from './platform/device/store';
+import { routes } from './screenTable';
 import { HomePage } from './screens/HomePage';
 
 const server = scriptedServerForThisFile();

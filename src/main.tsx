@@ -2,10 +2,11 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAddress } from './platform/browser';
-import type { ScreenName } from './platform/navigation';
+import { showAddress } from './platform/nav/browser';
+import { palette } from './platform/ui/tokens';
 import {
   SplashDoneContext,
+  SPLASH_PATH,
   SplashScreen,
   type SplashNavigation,
   type StartScreenName,
@@ -14,17 +15,6 @@ import {
 // The splash is drawn by this module and the little it imports; the rest of the app (providers,
 // navigator, screens) loads while the splash runs. The splash moves on when both its 3 s are over
 // and the rest is there.
-
-/** The named routes. Only "/" is ever used, as the first screen; moves construct their target. */
-export const routes: readonly (readonly [string, ScreenName])[] = [
-  ['/', 'SplashScreen'],
-  ['/home', 'HomePage'],
-  ['/login', 'LoginPage'],
-  ['/register', 'StudentRegistrationPage'],
-  ['/userguide', 'InformationGuidePage'],
-  ['/crosswordofday', 'CrosswordOfTheDayPage'],
-  ['/champ', 'ChampionGalleryPage'],
-];
 
 type Rest = typeof import('./AppRoot');
 type Loading = { state: 'loading' | 'failed' | 'retrying' } | { state: 'loaded'; rest: Rest };
@@ -53,7 +43,7 @@ function useRestOfApp(): [Loading, () => void] {
 }
 
 export function MyApp() {
-  useEffect(() => showAddress(routes[0]![0]), []);
+  useEffect(() => showAddress(SPLASH_PATH), []);
   const [loading, retry] = useRestOfApp();
   const [first, setFirst] = useState<StartScreenName>();
   const [navigation] = useState<SplashNavigation>(() => ({ replace: setFirst }));
@@ -62,7 +52,7 @@ export function MyApp() {
     const { AppRoot } = loading.rest;
     return (
       <SplashDoneContext.Provider value={first}>
-        <AppRoot initialScreen={routes[0]![1]} />
+        <AppRoot />
       </SplashDoneContext.Provider>
     );
   }
@@ -98,13 +88,13 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, textAlign: 'center', color: '#1C1B1F' },
+  message: { fontSize: 16, textAlign: 'center', color: palette.text },
   button: {
-    backgroundColor: '#1D2671',
+    backgroundColor: palette.accent,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
   busy: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: '500' },
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, writeJson, type JsonObject } from '../platform/json';
+import { isJsonObject, parseJson, writeJson, type JsonObject } from '../platform/net/json';
 import { QuestionModel } from './QuestionModel';
 
 const FULL =

@@ -1,4 +1,4 @@
-import { Exception } from '../platform/errors';
+import { Exception } from '../platform/net/errors';
 import {
   isJsonInteger,
   isJsonObject,
@@ -7,7 +7,7 @@ import {
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../platform/json';
+} from '../platform/net/json';
 
 /** An integer exactly as the server wrote it: a bigint once it no longer fits a safe number. */
 export type JsonInteger = number | bigint;

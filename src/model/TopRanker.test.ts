@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Exception } from '../platform/errors';
-import { isJsonObject, parseJson, type JsonObject } from '../platform/json';
+import { Exception } from '../platform/net/errors';
+import { isJsonObject, parseJson, type JsonObject } from '../platform/net/json';
 import { TopRanker, topRankersFromJson } from './TopRanker';
 
 const KEYS = {

@@ -1,11 +1,11 @@
-import { Exception } from '../platform/errors';
+import { Exception } from '../platform/net/errors';
 import {
   isJsonInteger,
   isJsonObject,
   jsonMember,
   type JsonObject,
   type JsonValue,
-} from '../platform/json';
+} from '../platform/net/json';
 
 /** A whole number as the server sends it: exact, a `bigint` past 2^53. */
 export type WholeNumber = number | bigint;

@@ -1,23 +1,18 @@
 import { QuestionModel } from '../model/QuestionModel';
-import { boardGet, boardRequest, jsonBody } from '../platform/board';
-import { errorText, Exception } from '../platform/errors';
-import { isJsonObject, type JsonValue } from '../platform/json';
-import { debugLog } from '../platform/log';
-import { serverTimestamp } from '../platform/time';
-
-/** The question report, or the failure the screen shows after "Error: ". */
-export type QuestionReport = { questions: QuestionModel[] } | { error: string };
+import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/net/board';
+import { Exception } from '../platform/net/errors';
+import { isJsonObject, type JsonValue } from '../platform/net/json';
+import { serverTimestamp } from '../platform/device/time';
 
 export class CrosswordService {
   /**
    * The question report of one student: every clue the server lists for the period, in its order.
-   * Any failure, down to one member of the wrong kind, fails the whole report; it is written to
-   * the debug log.
+   * Any failure, down to one member of the wrong kind, fails the whole report.
    */
-  static async fetchQuestions(regno: string): Promise<QuestionReport> {
+  static fetchQuestions(regno: string): Promise<BoardResult<QuestionModel[]>> {
     // One time stamp for both ends of the period, as the server expects.
     const now = serverTimestamp(new Date());
-    const result = await boardRequest(
+    return boardRequest(
       () =>
         boardGet('api/Examination/QuestionReportByDuration', {
           params: [
@@ -28,13 +23,6 @@ export class CrosswordService {
         }),
       jsonBody(questionsFrom),
     );
-    if (result.kind === 'ok') return { questions: result.value };
-    const failure =
-      result.kind === 'refused'
-        ? errorText(new Exception(`Failed to load data (${result.status})`))
-        : result.error;
-    debugLog(`Request failed: ${failure}`);
-    return { error: errorText(new Exception(`Failed to fetch questions: ${failure}`)) };
   }
 }
 

@@ -1,4 +1,10 @@
-import { boardGet, boardPost, boardRequest, jsonBody, type BoardResult } from '../platform/board';
+import {
+  boardGet,
+  boardPost,
+  boardRequest,
+  jsonBody,
+  type BoardResult,
+} from '../platform/net/board';
 import {
   isJsonObject,
   jsonKeys,
@@ -6,8 +12,8 @@ import {
   jsonObject,
   jsonText,
   type JsonValue,
-} from '../platform/json';
-import { serverTimestamp } from '../platform/time';
+} from '../platform/net/json';
+import { serverTimestamp } from '../platform/device/time';
 
 export const LETTERS = ['A', 'B', 'C', 'D'] as const;
 export type Letter = (typeof LETTERS)[number];

@@ -1,5 +1,5 @@
-import type { HttpReply } from '../platform/http';
-import { parseJson, writeJson } from '../platform/json';
+import type { HttpReply } from '../platform/net/http';
+import { parseJson, writeJson } from '../platform/net/json';
 import { clueFrom } from './crosswordOfTheDay';
 import { questionsFrom } from './CrosswordService';
 import { mobileFromLoginReply } from './login';

@@ -1,5 +1,5 @@
-import { boardPost, boardRequest, jsonBody, type BoardResult } from '../platform/board';
-import { jsonObject, jsonText, type JsonValue } from '../platform/json';
+import { boardPost, boardRequest, jsonBody, type BoardResult } from '../platform/net/board';
+import { jsonObject, jsonText, type JsonValue } from '../platform/net/json';
 
 /**
  * The mobile number in a login reply: the text between the first and second "@" of its text

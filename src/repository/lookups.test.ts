@@ -1,5 +1,5 @@
-import { Exception } from '../platform/errors';
-import { parseJson } from '../platform/json';
+import { Exception } from '../platform/net/errors';
+import { parseJson } from '../platform/net/json';
 import { areaEntries, schoolEntries } from './lookups';
 
 describe('areaEntries', () => {

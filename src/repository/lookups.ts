@@ -1,12 +1,12 @@
-import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/board';
-import { errorText, Exception } from '../platform/errors';
+import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/net/board';
+import { Exception } from '../platform/net/errors';
 import {
   isJsonInteger,
   isJsonObject,
   jsonMember,
   jsonText,
   type JsonValue,
-} from '../platform/json';
+} from '../platform/net/json';
 
 // The registration form's district, block and school look-ups, as drop-down entries in the
 // server's order. An entry whose value cannot be read carries none (null): it is listed, but
@@ -22,7 +22,7 @@ export interface LookupEntry<V> {
 export type AreaEntry = LookupEntry<bigint>;
 export type SchoolEntry = LookupEntry<string>;
 
-type Area = 'district' | 'block';
+export type Area = 'district' | 'block';
 
 export function districtsLookup(): Promise<BoardResult<AreaEntry[]>> {
   return boardRequest(
@@ -77,14 +77,6 @@ export function areaEntries(reply: JsonValue, what: Area): AreaEntry[] {
     Id: integerId(jsonMember(item, 'Id')),
     Name: textForm(jsonMember(item, 'Name')),
   }));
-}
-
-/**
- * The failure of a list whose first entry, the one the row pre-chooses, has no integer id. The
- * list is shown all the same; only the choice, and the look-ups that follow it, fail.
- */
-export function firstIdFault(what: Area): string {
-  return errorText(new Exception(`The first ${what} has no integer "Id"`));
 }
 
 /** Schools: the code is the value, and the shown text is "{SchoolCode}-{SchoolName}". */

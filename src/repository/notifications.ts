@@ -1,6 +1,6 @@
-import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/board';
-import { Exception } from '../platform/errors';
-import { isJsonObject, jsonMember, jsonText, type JsonValue } from '../platform/json';
+import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/net/board';
+import { Exception } from '../platform/net/errors';
+import { isJsonObject, jsonMember, jsonText, type JsonValue } from '../platform/net/json';
 
 /** What a notice's card shows. */
 export interface Notice {

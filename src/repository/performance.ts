@@ -1,12 +1,12 @@
-import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/board';
-import { Exception } from '../platform/errors';
+import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/net/board';
+import { Exception } from '../platform/net/errors';
 import {
   isJsonObject,
   jsonMember,
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../platform/json';
+} from '../platform/net/json';
 
 /** The student's own standing, each figure in its text form. */
 export interface Ranks {

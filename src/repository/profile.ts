@@ -1,6 +1,6 @@
-import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/board';
-import { Exception } from '../platform/errors';
-import { isJsonObject, jsonMember, jsonText, type JsonValue } from '../platform/json';
+import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/net/board';
+import { Exception } from '../platform/net/errors';
+import { isJsonObject, jsonMember, jsonText, type JsonValue } from '../platform/net/json';
 
 /** The profile reply's keys that the screen shows; every one may be missing. */
 export const PROFILE_KEYS = [

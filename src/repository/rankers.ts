@@ -1,8 +1,7 @@
 import { topRankersFromJson, type TopRanker } from '../model/TopRanker';
-import { boardGet, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/board';
-import { Exception } from '../platform/errors';
-import { parseJson, type JsonValue } from '../platform/json';
-import { storedRegno } from './session';
+import { boardGet, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/net/board';
+import { Exception } from '../platform/net/errors';
+import { parseJson, type JsonValue } from '../platform/net/json';
 
 // The three ranker lists differ only in the addresses they ask and in whether the student's
 // registration number goes with the request.
@@ -48,12 +47,15 @@ export const rankerRows: ReplyDecoder<TopRanker[]> = (reply) => {
   return topRankersFromJson(body);
 };
 
-/** A level's list for one period; the district and school lists read the stored number first. */
-export async function fetchTopRankers(
+/**
+ * A level's list for one period; the district and school lists send the student's number
+ * (`regno`), the state list none (null).
+ */
+export function fetchTopRankers(
   level: RankerLevel,
   period: RankerPeriod,
+  regno: string | null,
 ): Promise<BoardResult<RankerList>> {
-  const regno = level.sendsRegno ? await storedRegno() : null;
   const path = level[period];
   return boardRequest(
     () => boardGet(path, regno === null ? undefined : { regno }),

@@ -1,5 +1,11 @@
-import { boardGet, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/board';
-import { jsonText, parseJson } from '../platform/json';
+import {
+  boardGet,
+  boardRequest,
+  EVERY_STATUS,
+  type AnsweredResult,
+  type ReplyDecoder,
+} from '../platform/net/board';
+import { jsonText, parseJson } from '../platform/net/json';
 
 /** The server's answer for a mobile number: its details, or a refusal with the body as received. */
 export type RecoveryAnswer = { details: string } | { refused: string };
@@ -9,9 +15,7 @@ export const recoveryAnswer: ReplyDecoder<RecoveryAnswer> = (reply) =>
   reply.status === 200 ? { details: jsonText(parseJson(reply.text())) } : { refused: reply.text() };
 
 /** Every status is an answer here, so the request is never refused: it is read or lost. */
-export type RecoveryResult = Exclude<BoardResult<RecoveryAnswer>, { kind: 'refused' }>;
-
-const EVERY_STATUS = () => true;
+export type RecoveryResult = AnsweredResult<RecoveryAnswer>;
 
 /** The account details that belong to a registered mobile number. */
 export function detailsByMobile(mobile: string): Promise<RecoveryResult> {
@@ -19,5 +23,5 @@ export function detailsByMobile(mobile: string): Promise<RecoveryResult> {
     () => boardGet('api/Identity/ForgotRegistrationNumber', { params: [['mobile', mobile]] }),
     recoveryAnswer,
     EVERY_STATUS,
-  ) as Promise<RecoveryResult>;
+  );
 }

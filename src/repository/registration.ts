@@ -1,6 +1,11 @@
-import { boardPost, boardRequest, type BoardResult, type ReplyDecoder } from '../platform/board';
-import { jsonObject, jsonText, parseJson, type JsonObject } from '../platform/json';
-import { dayMonthYearToIso } from '../platform/time';
+import {
+  boardPost,
+  boardRequest,
+  type BoardResult,
+  type ReplyDecoder,
+} from '../platform/net/board';
+import { jsonObject, jsonText, parseJson, type JsonObject } from '../platform/net/json';
+import { dayMonthYearToIso } from '../platform/device/time';
 
 /** A student's application, as the form holds it. Texts go out exactly as typed. */
 export interface Application {

@@ -1,5 +1,5 @@
 import { seedStore, storedEntries, type SeedEntries } from '../../test/support/store';
-import { forgetOpenedStoreForTests } from '../platform/store';
+import { forgetOpenedStoreForTests } from '../platform/device/store';
 import {
   recordLogin,
   recordLogout,

@@ -1,4 +1,4 @@
-import { openStore } from '../platform/store';
+import { openStore } from '../platform/device/store';
 
 // The login record's rules: who is logged in, what a login or a logout leaves behind, and where
 // the app starts. Identity travels between screens only through here; the password never does.

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScreenName } from '../platform/navigation';
+import type { ScreenName } from '../platform/nav/navigation';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';

@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { ScreenFrame } from '../platform/views/ScreenFrame';
-import { useAppNavigation } from '../platform/navigation';
-
-const ACCENT = '#1D2671';
+import { palette } from '../platform/ui/tokens';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
+import { useAppNavigation } from '../platform/nav/navigation';
 
 function _buildGalleryCard(onTap: () => void, title: string) {
   // The ripple, not the card, takes the press, so that role and name reach the pressable view.
@@ -18,7 +17,7 @@ function _buildGalleryCard(onTap: () => void, title: string) {
         accessibilityLabel={title}
       >
         <View style={styles.cardRow}>
-          <Icon source="trophy" size={36} color={ACCENT} />
+          <Icon source="trophy" size={36} color={palette.accent} />
           <Text variant="titleMedium" style={styles.cardText}>
             {title}
           </Text>
@@ -32,7 +31,7 @@ function _buildGalleryCard(onTap: () => void, title: string) {
 export function ChampionGalleryPage() {
   const navigation = useAppNavigation();
   return (
-    <ScreenFrame title="Champion Gallery">
+    <ScreenFrame>
       <ScrollView contentContainerStyle={styles.cards}>
         {_buildGalleryCard(
           () => navigation.push('StateRankerListPage', { title: 'Champion Gallery State Level' }),
@@ -56,5 +55,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16 },
   ripple: { borderRadius: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
-  cardText: { flex: 1, flexWrap: 'wrap', color: ACCENT, fontWeight: '700' },
+  cardText: { flex: 1, flexWrap: 'wrap', color: palette.accent, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
-import { seedStore } from '../../test/support/store';
+import { captureDebugLog, seedStore } from '../../test/support/store';
 import { CrosswordOfTheDayPage } from './CrosswordOfTheDayPage';
 
 const server = scriptedServerForThisFile();
@@ -56,13 +56,11 @@ async function submit() {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-let logged: string[];
-beforeEach(async () => {
-  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+const logged = captureDebugLog({
+  RegistrationNo: '2025000001',
+  MobileNo: '9876543210',
+  otpVerified: true,
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the attempt check', () => {
   it('closes the clue on the literal true: the completion text, no clue request', async () => {

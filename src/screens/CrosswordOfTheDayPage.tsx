@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { debugLog } from '../platform/log';
-import { useBoardLoad } from '../platform/useBoardLoad';
-import { useWhileShown } from '../platform/useIsShown';
-import { BusyButton } from '../platform/views/BusyButton';
-import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { RadioGroup } from '../platform/views/RadioGroup';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { debugLog } from '../platform/device/log';
+import { useBoardAction } from '../platform/net/useBoardAction';
+import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { BusyButton } from '../platform/ui/views/BusyButton';
+import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { RadioGroup } from '../platform/ui/views/RadioGroup';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import {
   checkAttempted,
   LETTERS,
@@ -95,7 +95,7 @@ export function CrosswordOfTheDayPage() {
   const visit = load.state === 'done' ? load.result : CHECKING;
   const isLoading = 'checking' in visit;
   return (
-    <ScreenFrame title="MIRL Crossword">
+    <ScreenFrame>
       {isLoading ? (
         <CentredSpinner />
       ) : 'message' in visit ? (
@@ -113,27 +113,23 @@ export function CrosswordOfTheDayPage() {
 
 /** The clue, its options and SUBMIT, with what the save came to below. */
 function ClueView({ questionData }: { questionData: Clue }) {
-  const whileShown = useWhileShown();
   const [selectedOption, setSelectedOption] = useState<Letter | null>(null);
   const [isAttempted, setIsAttempted] = useState(false);
   const [message, setMessage] = useState('');
   // A second press while the save is out must not send the attempt twice.
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
+  const saving = useBoardAction();
+  const isSaving = saving.pending;
 
-  const submitAnswer = () => {
-    if (!selectedOption || saving.current) return;
-    saving.current = true;
-    setIsSaving(true);
-    whileShown(_saveAnswer(questionData, selectedOption), (outcome) => {
-      saving.current = false;
-      setIsSaving(false);
-      // Lost in transport: the pick stays and SUBMIT stays enabled, so the student can try again.
-      if (outcome === null) return;
-      if (outcome.locks) setIsAttempted(true);
-      setMessage(outcome.text);
-    });
-  };
+  const submitAnswer = () =>
+    saving.run(
+      () => (selectedOption ? _saveAnswer(questionData, selectedOption) : undefined),
+      (outcome) => {
+        // Lost in transport: the pick stays and SUBMIT stays enabled, so the student can try again.
+        if (outcome === null) return;
+        if (outcome.locks) setIsAttempted(true);
+        setMessage(outcome.text);
+      },
+    );
 
   return (
     <ScrollView contentContainerStyle={styles.column}>

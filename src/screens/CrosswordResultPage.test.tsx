@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
-import { seedStore } from '../../test/support/store';
+import { captureDebugLog, seedStore } from '../../test/support/store';
 import { CrosswordResultPage } from './CrosswordResultPage';
 
 const server = scriptedServerForThisFile();
@@ -28,13 +28,11 @@ const record = (members: Record<string, unknown>) =>
     ...members,
   });
 
-let logged: string[];
-beforeEach(async () => {
-  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+const logged = captureDebugLog({
+  RegistrationNo: '2025000001',
+  MobileNo: '9876543210',
+  otpVerified: true,
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('shows the indicator while the report is on its way', async () => {
   let release!: () => void;
@@ -95,6 +93,8 @@ it.each([
     'Error: Exception: Failed to fetch questions: '.length,
   );
   expect(logged).toContain(`Request failed: ${failure}`);
+  // The reply came with status 200: what failed is its body, never a refused status.
+  expect(failure).not.toContain('Failed to load data');
 });
 
 it('spells out the layered failure of a non-200 reply', async () => {
@@ -108,10 +108,11 @@ it('spells out the layered failure of a non-200 reply', async () => {
   expect(logged).toContain('Request failed: Exception: Failed to load data (500)');
 });
 
-it('reports a dropped connection as a failed load', async () => {
+it('reports a dropped connection as a failed load, not as a refused status', async () => {
   server.dropConnection('GET', PATH);
   await open();
-  expect(await screen.findByText(/^Error: Exception: Failed to fetch questions: \S/)).toBeTruthy();
+  const error = await screen.findByText(/^Error: Exception: Failed to fetch questions: \S/);
+  expect(error.props.children).not.toContain('Failed to load data');
 });
 
 const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}%3A\d{2}%3A\d{2}\.\d{3}(\d{3})?$/;

@@ -3,21 +3,35 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { QuestionModel } from '../model/QuestionModel';
-import { useBoardLoad, type Load } from '../platform/useBoardLoad';
-import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
-import { CrosswordService, type QuestionReport } from '../repository/CrosswordService';
+import { debugLog } from '../platform/device/log';
+import { errorText, Exception } from '../platform/net/errors';
+import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
+import { palette } from '../platform/ui/tokens';
+import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
+import { CrosswordService } from '../repository/CrosswordService';
 import { REPORT_REGNO_WHEN_ABSENT, storedRegno } from '../repository/session';
 
+/** The question report, or the failure the screen shows after "Error: ". */
+type QuestionReport = { questions: QuestionModel[] } | { error: string };
+
+/** Any failure fails the whole report, and is written to the debug log. */
 async function loadQuestions(): Promise<QuestionReport> {
-  return CrosswordService.fetchQuestions(await storedRegno(REPORT_REGNO_WHEN_ABSENT));
+  const result = await CrosswordService.fetchQuestions(await storedRegno(REPORT_REGNO_WHEN_ABSENT));
+  if (result.kind === 'ok') return { questions: result.value };
+  const failure =
+    result.kind === 'refused'
+      ? errorText(new Exception(`Failed to load data (${result.status})`))
+      : result.error;
+  debugLog(`Request failed: ${failure}`);
+  return { error: errorText(new Exception(`Failed to fetch questions: ${failure}`)) };
 }
 
 export function CrosswordResultPage() {
   const { load: _futureQuestions } = useBoardLoad(loadQuestions);
   return (
-    <ScreenFrame title="Previous Clue's Answer">
+    <ScreenFrame>
       <Outcome load={_futureQuestions} />
     </ScreenFrame>
   );
@@ -83,6 +97,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
   clue: { fontWeight: '700', fontSize: 16 },
   gap: { height: 8 },
-  answer: { color: '#2E7D32', fontWeight: '600' },
-  detail: { color: '#555555' },
+  answer: { color: palette.green, fontWeight: '600' },
+  detail: { color: palette.grey },
 });

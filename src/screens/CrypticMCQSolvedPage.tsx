@@ -3,11 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { CRYPTIC_EXAMPLES, type CrypticExample } from '../content/crypticExamples';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
-import { useScreenParams } from '../platform/navigation';
-
-const GREEN = '#2E7D32';
+import { palette } from '../platform/ui/tokens';
+import type { ScreenProps } from '../platform/nav/navigation';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 
 /** One option box; every option equal to the answer is marked, so none or several may be. */
 function OptionBox({ option, correct }: { option: string; correct: boolean }) {
@@ -48,12 +47,14 @@ const ExampleCard = memo(function ExampleCard({
 });
 
 /** Worked examples of cryptic clues, each with its answer marked and explained. */
-export function CrypticMCQSolvedPage() {
+export function CrypticMCQSolvedPage({
+  route,
+}: ScreenProps<{ examples: readonly CrypticExample[] }>) {
   // Constructed without its list (the browser's history restores screens by name), it shows the
   // dashboard's fixed list.
-  const examples = useScreenParams<'CrypticMCQSolvedPage'>()?.examples ?? CRYPTIC_EXAMPLES;
+  const examples = route.params?.examples ?? CRYPTIC_EXAMPLES;
   return (
-    <ScreenFrame title="Examples" centered>
+    <ScreenFrame centered>
       <FlatList
         testID="examples"
         data={examples}
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
   cardContent: { padding: 16 },
   question: { fontSize: 18, lineHeight: 26, fontWeight: '600' },
   options: { marginTop: 12, gap: 8 },
-  option: { borderRadius: 10, borderWidth: 1, borderColor: '#E0E0E0', padding: 12 },
-  correctOption: { backgroundColor: '#E8F5E9', borderColor: GREEN },
-  optionText: { color: '#000000' },
-  correctText: { color: '#1B5E20', fontWeight: 'bold' },
-  answer: { marginTop: 14, fontSize: 16, fontStyle: 'italic', color: GREEN },
-  explanation: { marginTop: 6, fontSize: 14, fontStyle: 'italic', color: '#424242' },
+  option: { borderRadius: 10, borderWidth: 1, borderColor: palette.lightGrey, padding: 12 },
+  correctOption: { backgroundColor: palette.paleGreen, borderColor: palette.green },
+  optionText: { color: palette.black },
+  correctText: { color: palette.darkGreen, fontWeight: 'bold' },
+  answer: { marginTop: 14, fontSize: 16, fontStyle: 'italic', color: palette.green },
+  explanation: { marginTop: 6, fontSize: 14, fontStyle: 'italic', color: palette.darkGrey },
 });

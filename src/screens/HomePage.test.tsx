@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ScreenName } from '../platform/navigation';
+import type { ScreenName } from '../platform/nav/navigation';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';

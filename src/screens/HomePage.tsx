@@ -4,15 +4,12 @@ import { Badge, Card, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
-import { useAppNavigation, type AppNavigation } from '../platform/navigation';
-import { useWhileShown } from '../platform/useIsShown';
-import { focusRing } from '../platform/views/keyboard';
-import { COLUMN_WIDTH } from '../platform/views/ScreenFrame';
+import { useAppNavigation, type AppNavigation, type ScreenMove } from '../platform/nav/navigation';
+import { useWhileShown } from '../platform/net/useIsShown';
+import { COLUMN_WIDTH, NARROW_WINDOW, palette } from '../platform/ui/tokens';
+import { focusRing } from '../platform/ui/views/keyboard';
 import { recordLogout, storedRegno } from '../repository/session';
 
-const ACCENT = '#1D2671';
-// Dark enough for the white "0" on it to read well (5.2:1).
-const ORANGE = '#C2410C';
 const GAP = 12;
 const NARROW_GAP = 6;
 const BADGE = 18;
@@ -25,7 +22,7 @@ const TILE_RATIO = 1.3;
  */
 function tileSize(windowWidth: number) {
   const columnWidth = Math.min(windowWidth, COLUMN_WIDTH);
-  const narrow = columnWidth < 320;
+  const narrow = columnWidth < NARROW_WINDOW;
   const gap = narrow ? NARROW_GAP : GAP;
   const width = Math.floor((columnWidth - 3 * gap) / 2);
   return {
@@ -41,35 +38,30 @@ interface MenuItem {
   /** A Material Design icon of the set the widgets already carry. */
   icon: string;
   label: string;
+  /** The screen the tile pushes over the dashboard. */
+  target: ScreenMove;
 }
 
 const menuItems = (): readonly MenuItem[] => [
-  { icon: 'lightning-bolt', label: 'Today Challenge' },
-  { icon: 'scoreboard', label: 'Your Today Score' },
-  { icon: 'trophy', label: "Champion's Gallery" },
-  { icon: 'script-text', label: "Previous Clue's Answer" },
-  { icon: 'receipt-text', label: 'Raise Ticket' },
-  { icon: 'forum', label: 'Cryptic MCQ' },
-  { icon: 'information-outline', label: 'Information & User Guide' },
+  { icon: 'lightning-bolt', label: 'Today Challenge', target: ['CrosswordOfTheDayPage'] },
+  { icon: 'scoreboard', label: 'Your Today Score', target: ['TodaysResultPage'] },
+  { icon: 'trophy', label: "Champion's Gallery", target: ['ChampionGalleryPage'] },
+  { icon: 'script-text', label: "Previous Clue's Answer", target: ['CrosswordResultPage'] },
+  { icon: 'receipt-text', label: 'Raise Ticket', target: ['RaiseTicketWebViewPage'] },
+  {
+    icon: 'forum',
+    label: 'Cryptic MCQ',
+    target: ['CrypticMCQSolvedPage', { examples: CRYPTIC_EXAMPLES }],
+  },
+  {
+    icon: 'information-outline',
+    label: 'Information & User Guide',
+    target: ['InformationGuidePage'],
+  },
 ];
 
-export async function _handleMenuClick(navigation: AppNavigation, label: string): Promise<void> {
-  switch (label) {
-    case "Champion's Gallery":
-      return navigation.push('ChampionGalleryPage');
-    case 'Today Challenge':
-      return navigation.push('CrosswordOfTheDayPage');
-    case 'Your Today Score':
-      return navigation.push('TodaysResultPage');
-    case "Previous Clue's Answer":
-      return navigation.push('CrosswordResultPage');
-    case 'Cryptic MCQ':
-      return navigation.push('CrypticMCQSolvedPage', { examples: CRYPTIC_EXAMPLES });
-    case 'Information & User Guide':
-      return navigation.push('InformationGuidePage');
-    case 'Raise Ticket':
-      return navigation.push('RaiseTicketWebViewPage');
-  }
+export async function _handleMenuClick(navigation: AppNavigation, item: MenuItem): Promise<void> {
+  navigation.push(...item.target);
 }
 
 export function HomePage() {
@@ -92,7 +84,7 @@ export function HomePage() {
       {/* On a narrow window the controls go to a line of their own, below the number. */}
       <View style={[styles.header, styles.column]}>
         <View style={styles.identity}>
-          <Icon source="apps" size={24} color={ACCENT} />
+          <Icon source="apps" size={24} color={palette.accent} />
           <Text style={styles.regno} accessibilityLabel={`Registration number ${registrationNo}`}>
             {registrationNo}
           </Text>
@@ -131,10 +123,10 @@ export function HomePage() {
             style={[styles.tileSlot, focusRing, { width: tile.width, minHeight: tile.minHeight }]}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            onPress={() => void _handleMenuClick(navigation, item.label)}
+            onPress={() => void _handleMenuClick(navigation, item)}
           >
             <Card style={styles.tile} contentStyle={styles.tileContent}>
-              <Icon source={item.icon} size={tile.iconSize} color={ACCENT} />
+              <Icon source={item.icon} size={tile.iconSize} color={palette.accent} />
               <Text style={[styles.tileLabel, { fontSize: tile.fontSize }]}>{item.label}</Text>
             </Card>
           </Pressable>
@@ -156,9 +148,15 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  regno: { color: ACCENT, fontWeight: '600', fontSize: 16 },
+  regno: { color: palette.accent, fontWeight: '600', fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: ORANGE, color: '#FFFFFF' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: palette.orange,
+    color: palette.white,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileSlot: { borderRadius: 16 },
   tile: { flex: 1, borderRadius: 16 },

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { GUIDE_SECTIONS, type GuideBlock } from '../content/guide';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { palette } from '../platform/ui/tokens';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 
-const ACCENT = '#1D2671';
 const BODY_LINE = 24;
 const DOT = 6;
 
@@ -61,7 +61,7 @@ function block(content: GuideBlock): ReactNode {
 /** A read-only guide of fixed text: the dashboard's features, crosswords, and common questions. */
 export function InformationGuidePage() {
   return (
-    <ScreenFrame title="Information and User Guide" style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Guide')}>
         {GUIDE_SECTIONS.map((section, index) => (
           <View key={section.heading} style={styles.section} testID={`section-${index + 1}`}>
@@ -77,11 +77,11 @@ export function InformationGuidePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#F4F6FF' },
+  screen: { backgroundColor: palette.accentPale },
   column: { padding: 16, gap: 28 },
   section: { gap: 8, alignItems: 'flex-start' },
-  heading: { color: ACCENT, fontSize: 22, lineHeight: 30, fontWeight: 'bold' },
-  body: { color: ACCENT, fontSize: 16, lineHeight: BODY_LINE },
+  heading: { color: palette.accent, fontSize: 22, lineHeight: 30, fontWeight: 'bold' },
+  body: { color: palette.accent, fontSize: 16, lineHeight: BODY_LINE },
   list: { gap: 4, alignSelf: 'stretch' },
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   dot: {
@@ -89,9 +89,9 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginTop: (BODY_LINE - DOT) / 2,
-    backgroundColor: ACCENT,
+    backgroundColor: palette.accent,
   },
   bulletText: { flex: 1 },
   faq: { marginTop: 12, gap: 4, alignSelf: 'stretch' },
-  question: { color: ACCENT, fontSize: 18, lineHeight: 26, fontWeight: 'bold' },
+  question: { color: palette.accent, fontSize: 18, lineHeight: 26, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
-import { seedStore, storedEntries } from '../../test/support/store';
+import { captureDebugLog, storedEntries } from '../../test/support/store';
 
 const server = scriptedServerForThisFile();
 const PATH = 'api/Identity/VerifyOTP';
@@ -28,13 +28,7 @@ async function pressLogin() {
   });
 }
 
-let logged: string[];
-beforeEach(async () => {
-  await seedStore(earlierLogin);
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const logged = captureDebugLog(earlierLogin);
 
 afterEach(async () => {
   // Whatever happened, the password is never kept or logged.
@@ -173,22 +167,45 @@ it.each([
   expect(server.requests).toHaveLength(0);
 });
 
-it('shows the progress indicator and disables Login while the request is out', async () => {
+/** Scripts a refusing login reply that is held back until the returned release is called. */
+function holdInvalidReply(): () => Promise<void> {
   let release!: () => void;
   server.reply('POST', PATH, {
     headers: { 'Content-Type': 'application/json' },
     body: '"Invalid"',
     after: new Promise<void>((r) => (release = r)),
   });
+  return () => act(async () => release());
+}
+
+it('shows the progress indicator and disables Login while the request is out', async () => {
+  const release = holdInvalidReply();
   await openLogin();
   fill('2025000001', PASSWORD);
   await pressLogin();
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(screen.getByTestId('login-progress')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
-  await act(async () => release());
+  await release();
   await screen.findByText('❌ Login failed: Invalid Password or Registration No.');
   expect(screen.queryByTestId('login-progress')).toBeNull();
+});
+
+it.each([
+  ['Enter in the password field twice', ['Password', 'Password']],
+  ['Enter in each field', ['Registration No.', 'Password']],
+])('sends one login for %s while the first is out', async (_, fields) => {
+  const release = holdInvalidReply();
+  await openLogin();
+  fill('2025000001', PASSWORD);
+  for (const field of fields) {
+    await act(async () => fireEvent(screen.getByLabelText(field), 'submitEditing'));
+  }
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  // Each wrong login counts toward the board's lock-out: a second one must never go out.
+  await release();
+  await screen.findByText('❌ Login failed: Invalid Password or Registration No.');
+  expect(server.requests).toHaveLength(1);
 });
 
 it('stores the same entries with "Remember me" ticked', async () => {

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../platform/errors';
-import { useAppNavigation, type PlainScreenName } from '../platform/navigation';
-import { useWhileShown } from '../platform/useIsShown';
-import { BusyButton } from '../platform/views/BusyButton';
-import { ChoiceRow } from '../platform/views/ChoiceRow';
-import { LinkButton } from '../platform/views/LinkButton';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { errorText } from '../platform/net/errors';
+import { useAppNavigation, type PlainScreenName } from '../platform/nav/navigation';
+import { useBoardAction } from '../platform/net/useBoardAction';
+import { palette } from '../platform/ui/tokens';
+import { BusyButton } from '../platform/ui/views/BusyButton';
+import { ChoiceRow } from '../platform/ui/views/ChoiceRow';
+import { LinkButton } from '../platform/ui/views/LinkButton';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { verifyLogin } from '../repository/login';
 import { recordLogin, recordRejectedLogin } from '../repository/session';
 import { TermsPanel } from './TermsPanel';
@@ -80,34 +81,37 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
 
 export function LoginPage() {
   const navigation = useAppNavigation();
-  const whileShown = useWhileShown();
+  const sending = useBoardAction();
   const [registrationNo, setRegistrationNo] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
 
-  const login = () => {
-    setErrorMessage(null);
-    const regno = registrationNo.trim();
-    const otp = password.trim();
-    if (regno === '' || otp === '') {
-      setErrorMessage(EMPTY_FIELDS);
-      return;
-    }
-    setBusy(true);
-    whileShown(_sendLogin(regno, otp), (message) => {
-      if (message === null) navigation.replace('HomePage');
-      else setErrorMessage(message);
-      setBusy(false);
-    });
-  };
+  // The button and Enter in either field; nothing while a login is out.
+  const login = () =>
+    sending.run(
+      () => {
+        setErrorMessage(null);
+        const regno = registrationNo.trim();
+        const otp = password.trim();
+        if (regno === '' || otp === '') {
+          setErrorMessage(EMPTY_FIELDS);
+          return undefined;
+        }
+        return _sendLogin(regno, otp);
+      },
+      (message) => {
+        if (message === null) navigation.replace('HomePage');
+        else setErrorMessage(message);
+      },
+    );
+  const busy = sending.pending;
 
   const follow = (link: Link) =>
     link.move === 'push' ? navigation.push(link.target) : navigation.replace(link.target);
 
   return (
-    <ScreenFrame title="MIRL Crossword 2025" leading={null}>
+    <ScreenFrame leading={null}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {errorMessage !== null && (
           <Text style={styles.error} accessibilityRole="alert">
@@ -173,7 +177,7 @@ function WhiteSpinner() {
   return (
     <ActivityIndicator
       size="small"
-      color="#FFFFFF"
+      color={palette.white}
       testID="login-progress"
       accessibilityLabel="Loading"
     />
@@ -182,7 +186,7 @@ function WhiteSpinner() {
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
-  error: { color: '#D32F2F' },
+  error: { color: palette.error },
   checkbox: { paddingVertical: 8, borderRadius: 4 },
   divider: { marginVertical: 8 },
 });

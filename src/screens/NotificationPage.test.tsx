@@ -2,20 +2,18 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
-import { seedStore } from '../../test/support/store';
+import { captureDebugLog } from '../../test/support/store';
 import { NotificationPage } from './NotificationPage';
 
 const server = scriptedServerForThisFile();
 const PATH = 'api/Notification/Pop';
 const EMPTY = 'No notifications found.';
 
-let logged: string[];
-beforeEach(async () => {
-  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+const logged = captureDebugLog({
+  RegistrationNo: '2025000001',
+  MobileNo: '9876543210',
+  otpVerified: true,
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openNotifications() {
   return renderScreen('NotificationPage', { extraScreens: { NotificationPage } });

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { debugLog } from '../platform/log';
-import { useBoardLoad } from '../platform/useBoardLoad';
-import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { debugLog } from '../platform/device/log';
+import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { palette } from '../platform/ui/tokens';
+import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { popNotifications, type Notice } from '../repository/notifications';
 
 const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
@@ -46,7 +47,7 @@ export function NotificationPage() {
   const isLoading = load.state === 'pending';
   const notifications = load.state === 'done' ? load.result : [];
   return (
-    <ScreenFrame title="Notifications">
+    <ScreenFrame>
       {isLoading ? (
         <CentredSpinner />
       ) : notifications.length === 0 ? (
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, gap: 12 },
   texts: { flex: 1, gap: 4 },
-  date: { fontSize: 12, color: '#616161' },
+  date: { fontSize: 12, color: palette.midGrey },
 });

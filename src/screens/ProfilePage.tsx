@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Card, Divider, Text } from 'react-native-paper';
 
-import { resetTo, useAppNavigation } from '../platform/navigation';
-import { useBoardLoad } from '../platform/useBoardLoad';
-import { CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { resetTo, useAppNavigation } from '../platform/nav/navigation';
+import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { NARROW_WINDOW } from '../platform/ui/tokens';
+import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchProfile, type Profile, type ProfileKey } from '../repository/profile';
 import { storedRegno } from '../repository/session';
 
@@ -90,7 +91,6 @@ export function ProfilePage() {
   const { load } = useBoardLoad(_fetchProfile);
   return (
     <ScreenFrame
-      title="Student Profile"
       leading={
         <Appbar.Action
           icon="home"
@@ -110,10 +110,8 @@ export function ProfilePage() {
   );
 }
 
-const NARROW = 320;
-
 function ProfileCard({ profile }: { profile: Profile }) {
-  const narrow = useWindowDimensions().width < NARROW;
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Card style={styles.card}>
       <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Profile')}>

@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
-import { seedStore } from '../../test/support/store';
+import { captureDebugLog } from '../../test/support/store';
 import { RaiseTicketWebViewPage } from './RaiseTicketWebViewPage';
 import {
   allowsNavigation,
@@ -33,18 +33,14 @@ const server = scriptedServerForThisFile();
 
 const Dashboard = () => <Text>dashboard stand-in</Text>;
 
-let logged: string[];
+const logged = captureDebugLog();
 let openUrl: jest.SpyInstance;
 beforeEach(async () => {
-  await seedStore({});
   config.supportFormUrl = realFormUrl;
   mockDecide.mockClear();
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openForm() {
   return renderScreen('HomePage', {

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { supportFormUrl } from '../config';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
-import { debugLog } from '../platform/log';
-import { WebView } from '../platform/WebView';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
+import { debugLog } from '../platform/device/log';
+import { WebView } from '../platform/ui/WebView';
 import {
   allowsNavigation,
   opensForm,
@@ -21,7 +21,7 @@ const logResourceError = (description: string) => debugLog(resourceErrorLine(des
 export function RaiseTicketWebViewPage() {
   const formAllowed = opensForm(supportFormUrl);
   return (
-    <ScreenFrame title="Raise Ticket">
+    <ScreenFrame>
       {formAllowed ? (
         <WebView
           url={supportFormUrl}

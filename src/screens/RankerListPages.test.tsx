@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as storeModule from '../platform/store';
+import * as storeModule from '../platform/device/store';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';

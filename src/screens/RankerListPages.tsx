@@ -11,13 +11,14 @@ import {
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
-import type { BoardResult } from '../platform/board';
-import { errorText, Exception } from '../platform/errors';
-import { useScreenParams } from '../platform/navigation';
-import { useBoardLoad, type Load } from '../platform/useBoardLoad';
-import { centredText, CentredMessage, CentredSpinner } from '../platform/views/Centred';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
-import { scrollRegion } from '../platform/views/keyboard';
+import type { BoardResult } from '../platform/net/board';
+import { errorText, Exception } from '../platform/net/errors';
+import type { ScreenProps } from '../platform/nav/navigation';
+import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
+import { palette } from '../platform/ui/tokens';
+import { centredText, CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
+import { scrollRegion } from '../platform/ui/views/keyboard';
 import {
   DISTRICT_LEVEL,
   fetchTopRankers,
@@ -27,6 +28,7 @@ import {
   type RankerList,
   type RankerPeriod,
 } from '../repository/rankers';
+import { storedRegno } from '../repository/session';
 import { CardPlaces } from './rankerCardPlaces';
 
 const TABS = ['Today', 'Overall'] as const;
@@ -45,11 +47,14 @@ function failureText(result: Exclude<BoardResult<RankerList>, { kind: 'ok' }>): 
   }
 }
 
-function RankerListPage({ level, levelTitle }: { level: RankerLevel; levelTitle: string }) {
-  // The gallery gives the title; a screen constructed without one shows its level's own.
-  const title = useScreenParams<'StateRankerListPage'>()?.title ?? levelTitle;
+/** The gallery gives the title; a screen constructed without one shows its level's own. */
+type RankerListProps = ScreenProps<{ title: string }>;
+
+function RankerListPage({ level, title }: { level: RankerLevel; title: string | undefined }) {
   const [selectedTab, setSelectedTab] = useState(0);
-  const fetchTopRankersOf = (type: RankerPeriod) => () => fetchTopRankers(level, type);
+  // The district and school lists read the stored number at the moment of each request.
+  const fetchTopRankersOf = (type: RankerPeriod) => async () =>
+    fetchTopRankers(level, type, level.sendsRegno ? await storedRegno() : null);
   // Each tap asks again, also on the tab already selected; only the newest list is shown.
   const { load: futureRankers, reload } = useBoardLoad(fetchTopRankersOf('today'));
 
@@ -266,16 +271,16 @@ const RankerCard = memo(function RankerCard({
   );
 });
 
-export function StateRankerListPage() {
-  return <RankerListPage level={STATE_LEVEL} levelTitle="Champion Gallery State Level" />;
+export function StateRankerListPage({ route }: RankerListProps) {
+  return <RankerListPage level={STATE_LEVEL} title={route.params?.title} />;
 }
 
-export function DistrictRankerListPage() {
-  return <RankerListPage level={DISTRICT_LEVEL} levelTitle="District Level" />;
+export function DistrictRankerListPage({ route }: RankerListProps) {
+  return <RankerListPage level={DISTRICT_LEVEL} title={route.params?.title} />;
 }
 
-export function SchoolRankerListPage() {
-  return <RankerListPage level={SCHOOL_LEVEL} levelTitle="School Level" />;
+export function SchoolRankerListPage({ route }: RankerListProps) {
+  return <RankerListPage level={SCHOOL_LEVEL} title={route.params?.title} />;
 }
 
 const styles = StyleSheet.create({
@@ -297,7 +302,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 2,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import type { ScreenName } from '../platform/navigation';
+import type { ScreenName } from '../platform/nav/navigation';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
 import { seedStore, storedEntries } from '../../test/support/store';

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useSnackBar } from '../platform/MessageBar';
-import { useAppNavigation } from '../platform/navigation';
-import { useWhileShown } from '../platform/useIsShown';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { useSnackBar } from '../platform/ui/MessageBar';
+import { useAppNavigation } from '../platform/nav/navigation';
+import { useBoardAction } from '../platform/net/useBoardAction';
+import { FORM_WIDTH } from '../platform/ui/tokens';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { detailsByMobile, type RecoveryResult } from '../repository/recovery';
 
 // The two recovery screens: one mobile-number field whose details the server looks up and
 // sends. They share everything but their texts.
 
 interface RecoveryTexts {
-  title: string;
   prompt: string;
   scrolls: boolean;
   /** For a status other than 200, with the body exactly as received. */
@@ -22,7 +22,6 @@ interface RecoveryTexts {
 }
 
 const FORGET_PASSWORD: RecoveryTexts = {
-  title: 'Forgot Password',
   prompt: 'Enter your registered mobile number to fetch your details',
   scrolls: false,
   refused: (body) => `Failed: ${body}`,
@@ -30,7 +29,6 @@ const FORGET_PASSWORD: RecoveryTexts = {
 };
 
 const FORGOT_REGISTRATION: RecoveryTexts = {
-  title: 'Forgot Registration',
   prompt: 'Enter your registered mobile number',
   scrolls: true,
   refused: (body) => `Error :: ${body}`,
@@ -52,37 +50,35 @@ function answerText(texts: RecoveryTexts, result: RecoveryResult): string {
 
 function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const navigation = useAppNavigation();
-  const whileShown = useWhileShown();
+  const fetching = useBoardAction();
   const showSnackBar = useSnackBar();
   const [mobileNumber, setMobileNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
 
   const fetchRegistrationDetails = () => {
     const mobile = mobileNumber.trim();
     if (mobile === '') {
       showSnackBar('Please enter your mobile number.');
-      return;
+      return undefined;
     }
-    setLoading(true);
-    whileShown(detailsByMobile(mobile), (result) => {
-      showSnackBar(answerText(texts, result));
-      setLoading(false);
-    });
+    return detailsByMobile(mobile);
   };
 
-  const onSubmit = () => {
-    // Enter in the field submits too, but never while a request is out.
-    if (loading) return;
-    // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
-    const error = mobileNumber === '' ? 'Required' : null;
-    setFieldError(error);
-    if (error === null) fetchRegistrationDetails();
-  };
+  // Enter in the field submits too, but never while a request is out.
+  const onSubmit = () =>
+    fetching.run(
+      () => {
+        // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
+        const error = mobileNumber === '' ? 'Required' : null;
+        setFieldError(error);
+        return error === null ? fetchRegistrationDetails() : undefined;
+      },
+      (result) => showSnackBar(answerText(texts, result)),
+    );
 
   const Body = texts.scrolls ? ScrollView : View;
   return (
-    <ScreenFrame title={texts.title} onBack={() => navigation.replace('LoginPage')}>
+    <ScreenFrame onBack={() => navigation.replace('LoginPage')}>
       <Body
         style={texts.scrolls ? undefined : styles.column}
         contentContainerStyle={texts.scrolls ? styles.column : undefined}
@@ -107,7 +103,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
             </HelperText>
           )}
         </View>
-        {loading ? (
+        {fetching.pending ? (
           <ActivityIndicator accessibilityLabel="Fetching details" />
         ) : (
           <Button mode="contained" onPress={onSubmit}>
@@ -120,5 +116,5 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: { padding: 16, gap: 16, width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center' },
 });

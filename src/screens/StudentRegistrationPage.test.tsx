@@ -4,7 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
-import { seedStore, storedEntries } from '../../test/support/store';
+import { captureDebugLog, storedEntries } from '../../test/support/store';
 import { StudentRegistrationPage } from './StudentRegistrationPage';
 
 const server = scriptedServerForThisFile();
@@ -138,13 +138,7 @@ const message = () => {
 /** Lets the message on display run out, as its display time would. */
 const endMessage = () => act(async () => screen.UNSAFE_getByType(Snackbar).props.onDismiss());
 
-let logged: string[];
-beforeEach(async () => {
-  await seedStore({});
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const logged = captureDebugLog();
 
 describe('the form', () => {
   it('shows every error text on an empty form and sends nothing', async () => {

@@ -2,14 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { DatePicker } from '../platform/DatePicker';
-import { Dropdown, type DropdownEntry } from '../platform/Dropdown';
-import { debugLog } from '../platform/log';
-import { useAppNavigation } from '../platform/navigation';
-import { useSnackBar } from '../platform/MessageBar';
-import { formatDayMonthYear } from '../platform/time';
-import { useWhileShown } from '../platform/useIsShown';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { DatePicker } from '../platform/ui/DatePicker';
+import { Dropdown, type DropdownEntry } from '../platform/ui/Dropdown';
+import { debugLog } from '../platform/device/log';
+import { useAppNavigation } from '../platform/nav/navigation';
+import { useSnackBar } from '../platform/ui/MessageBar';
+import { formatDayMonthYear } from '../platform/device/time';
+import { useWhileShown } from '../platform/net/useIsShown';
+import { FORM_WIDTH } from '../platform/ui/tokens';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import type { LookupEntry } from '../repository/lookups';
 import { sendRegistration } from '../repository/registration';
 import { TextRow } from './registration/TextRow';
@@ -35,11 +36,36 @@ const BIRTH_LAST = new Date(2014, 11, 31);
 
 const BIRTH_DATE = 'Birth Date (dd/MM/yyyy)';
 
-interface TextFieldOptions {
+type TextField =
+  'studentName' | 'fatherName' | 'motherName' | 'birthDate' | 'mobile' | 'email' | 'address';
+
+interface TextRowSpec {
+  label: string;
   inputType?: KeyboardTypeOptions;
-  onTap?: () => void;
+  /** A row the student does not type in (the date row opens its picker). */
   readOnly?: boolean;
-  validator?: Validator;
+  validator: Validator;
+}
+
+/** The form's text rows and their checks; Register shows the failures under their rows. */
+const TEXT_ROWS: Readonly<Record<TextField, TextRowSpec>> = {
+  studentName: { label: 'Student Name', validator: nameValidator },
+  fatherName: { label: 'Father Name', validator: nameValidator },
+  motherName: { label: 'Mother Name', validator: nameValidator },
+  birthDate: { label: BIRTH_DATE, readOnly: true, validator: pleaseEnter(BIRTH_DATE) },
+  mobile: { label: 'Mobile', inputType: 'phone-pad', validator: mobileValidator },
+  email: { label: 'Email', inputType: 'email-address', validator: emailValidator },
+  address: { label: 'Address', validator: pleaseEnter('Address') },
+};
+
+/** The rows whose text fails its check, each label with its error text. */
+function failedChecks(texts: Readonly<Record<TextField, string>>): Map<string, string> {
+  const failed = new Map<string, string>();
+  for (const [field, row] of Object.entries(TEXT_ROWS) as [TextField, TextRowSpec][]) {
+    const error = row.validator(texts[field]);
+    if (error !== null) failed.set(row.label, error);
+  }
+  return failed;
 }
 
 const dropdownEntries = <V,>(list: readonly LookupEntry<V>[]): DropdownEntry<V | null>[] =>
@@ -76,25 +102,26 @@ export function StudentRegistrationPage() {
   const blockEntries = useMemo(() => dropdownEntries(lookups.blockList), [lookups.blockList]);
   const schoolEntries = useMemo(() => dropdownEntries(lookups.schoolList), [lookups.schoolList]);
 
-  // The form's checks as this render sees the rows; Register shows the failures under their rows.
-  const formChecks: [label: string, error: string | null][] = [];
+  const texts: Record<TextField, string> = {
+    studentName,
+    fatherName,
+    motherName,
+    birthDate,
+    mobile,
+    email,
+    address,
+  };
 
   const buildTextField = (
-    label: string,
-    text: string,
+    field: TextField,
     onChangeText: (text: string) => void,
-    {
-      inputType = 'default',
-      onTap,
-      readOnly = false,
-      validator = pleaseEnter(label),
-    }: TextFieldOptions = {},
+    onTap?: () => void,
   ) => {
-    formChecks.push([label, validator(text)]);
+    const { label, inputType = 'default', readOnly = false } = TEXT_ROWS[field];
     return (
       <TextRow
         label={label}
-        value={text}
+        value={texts[field]}
         onChangeText={onChangeText}
         inputType={inputType}
         readOnly={readOnly}
@@ -172,10 +199,10 @@ export function StudentRegistrationPage() {
     });
   };
 
+  // Register keeps no pending flag and no guard: it is always enabled, and every press that
+  // passes the checks sends one request.
   const onRegisterPressed = () => {
-    const failed = new Map(
-      formChecks.filter((check): check is [string, string] => check[1] !== null),
-    );
+    const failed = failedChecks(texts);
     setErrors(failed);
     if (failed.size > 0) return;
     if (lookups.schoolCode === NO_SCHOOL || lookups.schoolCode === 'Select School') {
@@ -186,26 +213,17 @@ export function StudentRegistrationPage() {
   };
 
   return (
-    <ScreenFrame title="Student Registration" centered onBack={() => navigation.push('LoginPage')}>
+    <ScreenFrame centered onBack={() => navigation.push('LoginPage')}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {buildTextField('Student Name', studentName, setStudentName, { validator: nameValidator })}
-        {buildTextField('Father Name', fatherName, setFatherName, { validator: nameValidator })}
-        {buildTextField('Mother Name', motherName, setMotherName, { validator: nameValidator })}
+        {buildTextField('studentName', setStudentName)}
+        {buildTextField('fatherName', setFatherName)}
+        {buildTextField('motherName', setMotherName)}
         {buildDropdown(GENDER_ENTRIES, 'Gender', setGender, gender)}
-        {buildTextField(BIRTH_DATE, birthDate, setBirthDate, {
-          readOnly: true,
-          onTap: _selectDate,
-        })}
+        {buildTextField('birthDate', setBirthDate, _selectDate)}
         {buildDropdown(CLASS_ENTRIES, 'Class', setStudClass, studClass)}
-        {buildTextField('Mobile', mobile, setMobile, {
-          inputType: 'phone-pad',
-          validator: mobileValidator,
-        })}
-        {buildTextField('Email', email, setEmail, {
-          inputType: 'email-address',
-          validator: emailValidator,
-        })}
-        {buildTextField('Address', address, setAddress)}
+        {buildTextField('mobile', setMobile)}
+        {buildTextField('email', setEmail)}
+        {buildTextField('address', setAddress)}
         {whenLoaded(
           lookups.districtsLoading,
           'District',
@@ -241,7 +259,7 @@ export function StudentRegistrationPage() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  form: { padding: 16, gap: 12, width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center' },
   loading: { paddingVertical: 16 },
   register: { marginTop: 8 },
 });

@@ -3,7 +3,8 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { TERMS } from '../content/terms';
-import { scrollRegion } from '../platform/views/keyboard';
+import { palette } from '../platform/ui/tokens';
+import { scrollRegion } from '../platform/ui/views/keyboard';
 
 const SCROLL_MS = 300;
 // The standard ease-out curve: fast at first, slowing down at the end.
@@ -63,12 +64,12 @@ export function TermsPanel() {
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <Button icon="arrow-up" textColor="#FFFFFF" onPress={() => animateTo(0)}>
+        <Button icon="arrow-up" textColor={palette.white} onPress={() => animateTo(0)}>
           Scroll to Top
         </Button>
         <Button
           icon="arrow-down"
-          textColor="#FFFFFF"
+          textColor={palette.white}
           onPress={() => animateTo(Math.max(0, contentHeight.current - viewportHeight.current))}
         >
           Scroll to Bottom
@@ -79,10 +80,10 @@ export function TermsPanel() {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#000000', borderRadius: 12, padding: 12, alignSelf: 'stretch' },
-  heading: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  panel: { backgroundColor: palette.black, borderRadius: 12, padding: 12, alignSelf: 'stretch' },
+  heading: { color: palette.white, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   list: { height: 200 },
-  line: { color: '#FFFFFF', fontSize: 13, marginVertical: 4 },
+  line: { color: palette.white, fontSize: 13, marginVertical: 4 },
   // On a very narrow window the second button goes to a line of its own.
   buttons: {
     flexDirection: 'row',

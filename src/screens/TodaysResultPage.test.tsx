@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
-import { seedStore } from '../../test/support/store';
+import { captureDebugLog, seedStore } from '../../test/support/store';
 import { TodaysResultPage } from './TodaysResultPage';
 
 const server = scriptedServerForThisFile();
@@ -29,13 +29,11 @@ function cards(): string[] {
   });
 }
 
-let logged: string[];
-beforeEach(async () => {
-  await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+const logged = captureDebugLog({
+  RegistrationNo: '2025000001',
+  MobileNo: '9876543210',
+  otpVerified: true,
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('titles the four cards exactly, the selector on the third and fourth only', async () => {
   server.replyJson('GET', PATH, '{}');

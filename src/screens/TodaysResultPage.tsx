@@ -1,17 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { debugLog } from '../platform/log';
-import { useBoardLoad } from '../platform/useBoardLoad';
-import { scrollRegion } from '../platform/views/keyboard';
-import { ScreenFrame } from '../platform/views/ScreenFrame';
+import { debugLog } from '../platform/device/log';
+import { useBoardLoad } from '../platform/net/useBoardLoad';
+import { palette } from '../platform/ui/tokens';
+import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchPerformance, type Ranks } from '../repository/performance';
 import { storedRegno } from '../repository/session';
-
-// Dark enough that the white figures inside read well (at least 4.5:1).
-const GREEN = '#2E7D32';
-const ORANGE = '#C2410C';
-const RED = '#C62828';
 
 const NOT_YET: Ranks = {
   todayMyRank: '-',
@@ -39,12 +35,12 @@ export function TodaysResultPage() {
   const { load } = useBoardLoad(fetchRanks);
   const ranks = load.state === 'done' ? load.result : NOT_YET;
   return (
-    <ScreenFrame title="Your Today's Score">
+    <ScreenFrame>
       <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Scores')}>
-        {_buildRankCard(GREEN, ranks.todayMyRank, '🏫 Today Rank')}
-        {_buildRankCard(ORANGE, ranks.todayMyScore, '🏢 Today Score')}
-        {_buildRankCard(RED, ranks.overAllMyRank, '🏛️ Overall Rank')}
-        {_buildRankCard(RED, ranks.overAllMyScore, '🏛️ Overall Score')}
+        {_buildRankCard(palette.green, ranks.todayMyRank, '🏫 Today Rank')}
+        {_buildRankCard(palette.orange, ranks.todayMyScore, '🏢 Today Score')}
+        {_buildRankCard(palette.red, ranks.overAllMyRank, '🏛️ Overall Rank')}
+        {_buildRankCard(palette.red, ranks.overAllMyScore, '🏛️ Overall Score')}
       </ScrollView>
     </ScreenFrame>
   );
@@ -80,6 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 8,
   },
-  value: { color: '#FFFFFF', fontWeight: '700', fontSize: 18, textAlign: 'center' },
+  value: { color: palette.white, fontWeight: '700', fontSize: 18, textAlign: 'center' },
   title: { flexShrink: 1 },
 });

@@ -8,7 +8,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
-import type { ScreenName } from '../platform/navigation';
+import type { ScreenName } from '../platform/nav/navigation';
 
 const FONT_SCALE = 2;
 
@@ -68,7 +68,11 @@ beforeEach(async () => {
   server.replyJson('GET', 'api/Student/StudentProfile', '{"StudName":"A","Email":"a@b.org"}');
   server.replyJson('GET', 'api/Common/districts', '[{"Id":1,"Name":"Rampur"}]');
   server.replyJson('GET', 'api/Common/blockbydistid', '[{"Id":2,"Name":"Milak"}]');
-  server.replyJson('GET', 'api/Common/SchoolByDistAndClass', '[{"Id":"10101","Name":"School"}]');
+  server.replyJson(
+    'GET',
+    'api/Common/SchoolByDistAndClass',
+    '[{"SchoolCode":"10101","SchoolName":"School"}]',
+  );
   server.replyJson('GET', 'api/Examination/IsQuestionAttempted', 'false');
   server.replyJson(
     'GET',
@@ -109,6 +113,10 @@ it('the district list and an open drop-down', async () => {
   await renderScreen('StudentRegistrationPage');
   // The look-ups fill District, Block and School one after another.
   await waitFor(() => expect(screen.getByRole('combobox', { name: 'School' })).toBeEnabled());
+  // The first school is chosen and shown in its row, as the board's reply names it.
+  expect(
+    screen.getByRole('combobox', { name: 'School', value: { text: '10101-School' } }),
+  ).toBeTruthy();
   expect(textInFixedHeights(screen.root)).toEqual([]);
   fireEvent.press(screen.getByRole('combobox', { name: 'Gender' }));
   await screen.findByRole('radio', { name: 'Female' });

@@ -97,7 +97,10 @@ function shown(): Shown {
   };
 }
 
-/** The screen shows what the Part's four states allow for this reply, and nothing else. */
+/**
+ * The screen shows what its four outcomes allow for this reply (cards, the empty text, the
+ * refusal's text or another failure's), and nothing else.
+ */
 function expectShown(reply: ReplyCase): void {
   const outcome = outcomeOf(reply);
   const list = outcome.is === 'json' ? rows(outcome.value) : null;

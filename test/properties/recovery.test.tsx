@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { ScreenName } from '../../src/platform/navigation';
+import type { ScreenName } from '../../src/platform/nav/navigation';
 import { ForgetPasswordPage, ForgotRegistrationPage } from '../../src/screens/RecoveryPages';
 import {
   anyJson,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { DatePicker } from '../../src/platform/DatePicker';
+import { DatePicker } from '../../src/platform/ui/DatePicker';
 import { StudentRegistrationPage } from '../../src/screens/StudentRegistrationPage';
 import {
   anyJson,

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
 
 import { AppRoot, type ScreenComponents } from '../../src/AppRoot';
-import type { ScreenName, ScreenParams } from '../../src/platform/navigation';
+import type { ScreenName, ScreenParams } from '../../src/platform/nav/navigation';
 
 /**
  * Renders the app's real providers and navigator with `screen` as the first screen.

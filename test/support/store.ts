@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetOpenedStoreForTests, STORAGE_PREFIX } from '../../src/platform/store';
+import { forgetOpenedStoreForTests, STORAGE_PREFIX } from '../../src/platform/device/store';
 import { setStorageFailing } from './memoryStorage';
 
 export type SeedEntries = { RegistrationNo?: string; MobileNo?: string; otpVerified?: boolean };
@@ -23,4 +23,20 @@ export async function storedEntries(): Promise<Record<string, string>> {
     if (value !== null) out[key.replace(STORAGE_PREFIX, '')] = value;
   }
   return out;
+}
+
+/**
+ * For every test of the calling file: storage seeded with `entries` as a previous run left it,
+ * and the debug log's lines captured; after each test every mock is restored (and reset), the
+ * console's included. The array holds the running test's lines.
+ */
+export function captureDebugLog(entries: SeedEntries = {}): readonly string[] {
+  const lines: string[] = [];
+  beforeEach(async () => {
+    await seedStore(entries);
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.join(' ')));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return lines;
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ReadOnlyField } from '../../platform/views/ReadOnlyField';
+import { ReadOnlyField } from '../../platform/ui/views/ReadOnlyField';
 
 interface Props {
   label: string;

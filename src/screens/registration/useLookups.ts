@@ -1,17 +1,26 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useWhileShown } from '../../platform/useIsShown';
+import { errorText, Exception } from '../../platform/net/errors';
+import { useWhileShown } from '../../platform/net/useIsShown';
 import {
   blocksLookup,
   districtsLookup,
-  firstIdFault,
   schoolsLookup,
+  type Area,
   type AreaEntry,
   type SchoolEntry,
 } from '../../repository/lookups';
 
 /** "0" is the school code of no school: Register refuses it. */
 export const NO_SCHOOL = '0';
+
+/**
+ * The failure of a list whose first entry, the one the row pre-chooses, has no integer id. The
+ * list is shown all the same; only the choice, and the look-ups that follow it, fail.
+ */
+function firstIdFault(what: Area): string {
+  return errorText(new Exception(`The first ${what} has no integer "Id"`));
+}
 
 /**
  * The District, Block and School rows of the registration form: their lists, choices and

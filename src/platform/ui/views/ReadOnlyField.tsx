@@ -2,7 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { inBrowser } from '../browser';
+import { inBrowser } from '../../nav/browser';
 import { focusRing } from './keyboard';
 
 type Props = Omit<PressableProps, 'children'> & {

@@ -162,4 +162,45 @@ describe('writeJson', () => {
     expect(writeJson(parseJson(text))).toBe(text);
     expect(writeJson(parseJson(spaced(text)))).toBe(text);
   });
+
+  // The phone's Hermes quotes a string as JSON.stringify did before ES2019: a lone surrogate is
+  // written as it is, and UTF-8 cannot carry it. Node escapes it itself, so it stands in here.
+  describe('where JSON.stringify writes lone surrogates as they are', () => {
+    const SHORT_ESCAPES: Record<string, string> = {
+      '"': '\\"',
+      '\\': '\\\\',
+      '\b': '\\b',
+      '\f': '\\f',
+      '\n': '\\n',
+      '\r': '\\r',
+      '\t': '\\t',
+    };
+    const quotedAsBefore = (s: string) => {
+      let out = '"';
+      for (let k = 0; k < s.length; k++) {
+        const ch = s.charAt(k);
+        const c = s.charCodeAt(k);
+        out += SHORT_ESCAPES[ch] ?? (c < 0x20 ? '\\u' + c.toString(16).padStart(4, '0') : ch);
+      }
+      return out + '"';
+    };
+    beforeEach(() => {
+      const wellFormed = JSON.stringify;
+      jest
+        .spyOn(JSON, 'stringify')
+        .mockImplementation((value: unknown, ...rest: []) =>
+          typeof value === 'string' ? quotedAsBefore(value) : wellFormed(value, ...rest),
+        );
+      expect(JSON.stringify('\ud800')).toBe('"\ud800"');
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(WRITE_CASES)('writes %s', (_, v, text) => {
+      expect(writeJson(v)).toBe(text);
+    });
+
+    it.each(ROUND_TRIP_CASES)('round-trips %s', (text) => {
+      expect(writeJson(parseJson(text))).toBe(text);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl } from '../../config';
 import { errorText } from './errors';
 import { httpGet, httpPostJson, type HttpReply } from './http';
 import { parseJson, writeJson, type JsonValue } from './json';
@@ -40,15 +40,30 @@ export type ReplyDecoder<T> = (reply: HttpReply) => T;
 
 const ONLY_200 = (status: number) => status === 200;
 
+/** Every status is an answer to read: such a request is read or lost, never refused. */
+export const EVERY_STATUS = Symbol('every status');
+
+export type AnsweredResult<T> = Exclude<BoardResult<T>, { kind: 'refused' }>;
+
 /**
  * Sends one request and decodes its reply; never throws. The decoder runs inside, so every value
  * it writes as text while reading the reply (one nested too deep for its text form included)
  * fails the request instead of the screen that shows it.
  */
+export function boardRequest<T>(
+  send: () => Promise<HttpReply>,
+  decode: ReplyDecoder<T>,
+  accepts: typeof EVERY_STATUS,
+): Promise<AnsweredResult<T>>;
+export function boardRequest<T>(
+  send: () => Promise<HttpReply>,
+  decode: ReplyDecoder<T>,
+  accepts?: (status: number) => boolean,
+): Promise<BoardResult<T>>;
 export async function boardRequest<T>(
   send: () => Promise<HttpReply>,
   decode: ReplyDecoder<T>,
-  accepts: (status: number) => boolean = ONLY_200,
+  accepts: typeof EVERY_STATUS | ((status: number) => boolean) = ONLY_200,
 ): Promise<BoardResult<T>> {
   let reply: HttpReply;
   try {
@@ -56,7 +71,7 @@ export async function boardRequest<T>(
   } catch (error) {
     return { kind: 'lost', error: errorText(error) };
   }
-  if (!accepts(reply.status)) {
+  if (accepts !== EVERY_STATUS && !accepts(reply.status)) {
     return { kind: 'refused', status: reply.status, reason: reply.reason };
   }
   try {

@@ -1,18 +1,25 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppBar, type AppBarProps } from '../AppBar';
+import { COLUMN_WIDTH } from '../tokens';
 
-type Props = Omit<AppBarProps, 'children'> & ViewProps & { children: ReactNode };
+type Props = Omit<AppBarProps, 'children' | 'title'> &
+  ViewProps & {
+    /** The screen's own title when not given. */
+    title?: string;
+    children: ReactNode;
+  };
 
-/** The widest a screen's content grows: on a wide window it stands in a centred column. */
-export const COLUMN_WIDTH = 720;
+/** The title of the screen being drawn, as the app's screen table gives it. */
+export const ScreenTitleContext = createContext('');
 
 /** A screen: its app bar, and the body below it filling the rest, in the centred column. */
 export function ScreenFrame({ title, centered, leading, onBack, style, children, ...view }: Props) {
+  const ownTitle = useContext(ScreenTitleContext);
   return (
     <View style={[styles.screen, style]} {...view}>
-      <AppBar title={title} centered={centered} leading={leading} onBack={onBack} />
+      <AppBar title={title ?? ownTitle} centered={centered} leading={leading} onBack={onBack} />
       <View style={styles.column}>{children}</View>
     </View>
   );

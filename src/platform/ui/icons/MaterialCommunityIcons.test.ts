@@ -7,7 +7,7 @@ import {
   SUBSET_FONT,
   SUBSET_GLYPH_MAP,
   WIDGET_ICONS,
-} from '../../scripts/iconNames';
+} from '../../../../scripts/iconNames';
 
 const glyphs: Record<string, number> = JSON.parse(readFileSync(SUBSET_GLYPH_MAP, 'utf8'));
 const full: Record<string, number> = JSON.parse(readFileSync(FULL_GLYPH_MAP, 'utf8'));
@@ -72,7 +72,7 @@ it.each([...named].map(([name, files]) => [name, files.join(', ')]))(
 it.each(WIDGET_ICONS.map(({ widget, file, names }) => [widget, file, names]))(
   "%s's own icons are in the icon font, and still named in %s",
   (_, file, names) => {
-    const source = readFileSync(join(__dirname, '../../node_modules', file), 'utf8');
+    const source = readFileSync(join(__dirname, '../../../../node_modules', file), 'utf8');
     for (const name of names) {
       expect(source).toMatch(new RegExp(`['"]${name}['"]`));
       expect(glyphs[name]).toBe(full[name]);

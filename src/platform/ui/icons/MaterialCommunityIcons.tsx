@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import font from '../../assets/fonts/MaterialCommunityIcons-subset.ttf';
+import font from '../../../../assets/fonts/MaterialCommunityIcons-subset.ttf';
 import glyphs from './iconGlyphs.json';
 
 // The Material Community icons the app and its widgets draw, from a font cut down to them

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useAppNavigation } from './navigation';
+import { useAppNavigation } from '../nav/navigation';
+import { NARROW_WINDOW } from './tokens';
 
 export interface AppBarProps {
   title: string;
@@ -20,7 +21,7 @@ export function AppBar({ title, centered, leading, onBack, children }: AppBarPro
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   // On a very narrow window (a phone at high zoom) the title starts after the back control and
   // takes two smaller lines, and the bar grows with its title rather than cutting it.
-  const narrow = useWindowDimensions().width < NARROW;
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Appbar.Header
       mode={centered && !narrow ? 'center-aligned' : 'small'}
@@ -45,8 +46,6 @@ export function AppBar({ title, centered, leading, onBack, children }: AppBarPro
     </Appbar.Header>
   );
 }
-
-const NARROW = 320;
 
 const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },

@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import type { DatePickerProps } from './DatePicker';
+import { NARROW_WINDOW } from './tokens';
 import { dialogBox } from './views/ScreenFrame';
 
 // In the browser the calendar is the browser's own date input: it keeps the range, works with
@@ -28,7 +29,7 @@ export function DatePicker({
 }: DatePickerProps) {
   const { colors } = useTheme();
   // On a very narrow window the date needs the dialog's side padding.
-  const narrow = useWindowDimensions().width < 320;
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const [text, setText] = useState(isoDay(initial));
   const [shownFor, setShownFor] = useState(false);
   // Each opening starts again from the initial date, whatever was picked before.

@@ -1,5 +1,5 @@
-import { keepCookiesAsReactNativeDoes } from '../../test/support/cookieJar';
-import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
+import { keepCookiesAsReactNativeDoes } from '../../../test/support/cookieJar';
+import { scriptedServerForThisFile } from '../../../test/support/scriptedServer';
 import { charsetOf } from './charset';
 import { Exception } from './errors';
 import { httpGet, httpPostJson } from './http';
@@ -28,6 +28,16 @@ describe('reply', () => {
     expect(reply.status).toBe(418);
     expect(reply.reason).toBe('Short And Stout');
     expect(reply.headers['x-thing']).toBe('a');
+  });
+
+  // Some platforms (React Native's fetch) pass no reason phrase on; nor does a server that sends
+  // none. Then the status's standard phrase stands in, and a status without one has none.
+  it.each([
+    [404, 'Not Found'],
+    [299, ''],
+  ])('reads the reason of status %i sent without one as %j', async (status, reason) => {
+    server.reply('GET', 'r', { status, reason: '' });
+    expect((await httpGet(server.url + 'r')).reason).toBe(reason);
   });
 
   const hindi = 'नमस्ते';
@@ -113,9 +123,14 @@ describe('reply', () => {
     });
   });
 
-  it('rejects when the connection is dropped', async () => {
+  it('rejects when the connection is dropped, not as a time-out', async () => {
     server.dropConnection('GET', 'gone');
-    await expect(httpGet(server.url + 'gone')).rejects.toThrow();
+    const failure = await httpGet(server.url + 'gone').then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).not.toMatch(/30 seconds/);
   });
 });
 

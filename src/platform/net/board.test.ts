@@ -1,4 +1,7 @@
-import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
+import {
+  scriptedServerForThisFile,
+  type ScriptedReply,
+} from '../../../test/support/scriptedServer';
 import { boardGet, boardRequest, jsonBody, type BoardResult, type ReplyDecoder } from './board';
 import { Exception } from './errors';
 import type { HttpReply } from './http';

@@ -14,30 +14,8 @@ import type { ScreenName, ScreenParams } from './navigation';
 // an address, Back and Forward move between the app's screens, and a reload starts the app
 // afresh (the splash decides again), whatever address it reloads.
 
-/** The screens that have no named route, under a short address of their own. */
-const SHORT_PATHS = {
-  ForgetPasswordPage: '/forgot-password',
-  ForgotRegistrationPage: '/forgot-registration',
-  TodaysResultPage: '/score',
-  CrosswordResultPage: '/answers',
-  StateRankerListPage: '/rankers/state',
-  DistrictRankerListPage: '/rankers/district',
-  SchoolRankerListPage: '/rankers/school',
-  ProfilePage: '/profile',
-  NotificationPage: '/notices',
-  RaiseTicketWebViewPage: '/ticket',
-  CrypticMCQSolvedPage: '/examples',
-} as const satisfies Partial<Record<ScreenName, string>>;
-
-type NamedRoutes = readonly (readonly [string, ScreenName])[];
-
-/** Every screen's address: the named routes as they are, the short addresses for the rest. */
-export function screenPaths(namedRoutes: NamedRoutes): ReadonlyMap<ScreenName, string> {
-  return new Map<ScreenName, string>([
-    ...namedRoutes.map(([path, name]) => [name, path] as const),
-    ...(Object.entries(SHORT_PATHS) as [ScreenName, string][]),
-  ]);
-}
+/** Every screen's address in the browser. */
+export type ScreenPaths = ReadonlyMap<ScreenName, string>;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -46,8 +24,7 @@ function focusedScreen(state: AnyState): ScreenName | undefined {
   return route?.name as ScreenName | undefined;
 }
 
-function linkingOptions(namedRoutes: NamedRoutes): LinkingOptions<ScreenParams> {
-  const paths = screenPaths(namedRoutes);
+function linkingOptions(paths: ScreenPaths): LinkingOptions<ScreenParams> {
   return {
     prefixes: [],
     config: {
@@ -158,16 +135,13 @@ function guardHistory(history: History, rootState: () => NavigationState | undef
  * restarts the app.
  */
 export function useWebHistory(
-  namedRoutes: NamedRoutes,
+  paths: ScreenPaths,
   navigationRef?: NavigationContainerRefWithCurrent<ScreenParams>,
 ) {
   const ownRef = useNavigationContainerRef<ScreenParams>();
   const ref = navigationRef ?? ownRef;
   const history = inBrowser() ? window.history : undefined;
-  const linking = useMemo(
-    () => (history ? linkingOptions(namedRoutes) : undefined),
-    [history, namedRoutes],
-  );
+  const linking = useMemo(() => (history ? linkingOptions(paths) : undefined), [history, paths]);
   useEffect(
     () => (history ? guardHistory(history, () => ref.getRootState()) : undefined),
     [history, ref],

@@ -1,0 +1,146 @@
+import type { ComponentProps, ComponentType } from 'react';
+
+import type { ScreenName } from './platform/nav/navigation';
+import { ChampionGalleryPage } from './screens/ChampionGalleryPage';
+import { CrosswordOfTheDayPage } from './screens/CrosswordOfTheDayPage';
+import { CrosswordResultPage } from './screens/CrosswordResultPage';
+import { CrypticMCQSolvedPage } from './screens/CrypticMCQSolvedPage';
+import { HomePage } from './screens/HomePage';
+import { InformationGuidePage } from './screens/InformationGuidePage';
+import { LoginPage } from './screens/LoginPage';
+import { NotificationPage } from './screens/NotificationPage';
+import { ProfilePage } from './screens/ProfilePage';
+import { RaiseTicketWebViewPage } from './screens/RaiseTicketWebViewPage';
+import {
+  DistrictRankerListPage,
+  SchoolRankerListPage,
+  StateRankerListPage,
+} from './screens/RankerListPages';
+import { ForgetPasswordPage, ForgotRegistrationPage } from './screens/RecoveryPages';
+import { StudentRegistrationPage } from './screens/StudentRegistrationPage';
+import { TodaysResultPage } from './screens/TodaysResultPage';
+import { SPLASH_PATH, SplashScreen } from './SplashScreen';
+
+// Every screen of the app, once: its address in the browser, its title and its component. The
+// navigator, the browser's addresses and the screen types are all made from this table; what a
+// screen is constructed with is what its component reads from `route.params`.
+
+/** A screen's component: the navigator hands it its handle and its route. */
+
+export type ScreenComponent = ComponentType<any>;
+
+interface ScreenEntry {
+  /** The screen's address in the browser. */
+  path: string;
+  /** The title its app bar shows. */
+  title: string;
+  component: ScreenComponent;
+  /** One of the named routes of the app (only the first is ever used by name, to start). */
+  named?: true;
+}
+
+export const SCREENS = {
+  SplashScreen: {
+    path: SPLASH_PATH,
+    title: 'MIRL Crossword',
+    component: SplashScreen,
+    named: true,
+  },
+  HomePage: { path: '/home', title: 'Dashboard', component: HomePage, named: true },
+  LoginPage: { path: '/login', title: 'MIRL Crossword 2025', component: LoginPage, named: true },
+  StudentRegistrationPage: {
+    path: '/register',
+    title: 'Student Registration',
+    component: StudentRegistrationPage,
+    named: true,
+  },
+  ForgetPasswordPage: {
+    path: '/forgot-password',
+    title: 'Forgot Password',
+    component: ForgetPasswordPage,
+  },
+  ForgotRegistrationPage: {
+    path: '/forgot-registration',
+    title: 'Forgot Registration',
+    component: ForgotRegistrationPage,
+  },
+  InformationGuidePage: {
+    path: '/userguide',
+    title: 'Information and User Guide',
+    component: InformationGuidePage,
+    named: true,
+  },
+  CrosswordOfTheDayPage: {
+    path: '/crosswordofday',
+    title: 'MIRL Crossword',
+    component: CrosswordOfTheDayPage,
+    named: true,
+  },
+  TodaysResultPage: { path: '/score', title: "Your Today's Score", component: TodaysResultPage },
+  CrosswordResultPage: {
+    path: '/answers',
+    title: "Previous Clue's Answer",
+    component: CrosswordResultPage,
+  },
+  ChampionGalleryPage: {
+    path: '/champ',
+    title: 'Champion Gallery',
+    component: ChampionGalleryPage,
+    named: true,
+  },
+  StateRankerListPage: {
+    path: '/rankers/state',
+    title: 'Champion Gallery State Level',
+    component: StateRankerListPage,
+  },
+  DistrictRankerListPage: {
+    path: '/rankers/district',
+    title: 'District Level',
+    component: DistrictRankerListPage,
+  },
+  SchoolRankerListPage: {
+    path: '/rankers/school',
+    title: 'School Level',
+    component: SchoolRankerListPage,
+  },
+  ProfilePage: { path: '/profile', title: 'Student Profile', component: ProfilePage },
+  NotificationPage: { path: '/notices', title: 'Notifications', component: NotificationPage },
+  RaiseTicketWebViewPage: {
+    path: '/ticket',
+    title: 'Raise Ticket',
+    component: RaiseTicketWebViewPage,
+  },
+  CrypticMCQSolvedPage: { path: '/examples', title: 'Examples', component: CrypticMCQSolvedPage },
+} as const satisfies Record<string, ScreenEntry>;
+
+type Screens = typeof SCREENS;
+
+/** What a screen is constructed with: the params its component reads, else nothing. */
+type ParamsOf<C extends ScreenComponent> =
+  ComponentProps<C> extends { route: { params?: infer P } } ? P : undefined;
+
+export type ScreenTableParams = {
+  [K in keyof Screens]: ParamsOf<Screens[K]['component']>;
+};
+
+declare global {
+  // React Navigation's way to name an app's screens: every hook and handle is typed by it.
+
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends ScreenTableParams {}
+  }
+}
+
+/** The screens in the table's order, which is the navigator's. */
+export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+
+/** Every screen's address in the browser. */
+export const screenPaths: ReadonlyMap<ScreenName, string> = new Map(
+  SCREEN_NAMES.map((name) => [name, SCREENS[name].path]),
+);
+
+/** The named routes, the first screen's first. Only that one is used by name: to start. */
+export const routes: readonly (readonly [string, ScreenName])[] = SCREEN_NAMES.filter(
+  (name) => 'named' in SCREENS[name],
+).map((name) => [SCREENS[name].path, name]);
