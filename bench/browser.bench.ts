@@ -383,21 +383,18 @@ async function reportStartup(browser: Browser, app: string, blank: string): Prom
 
 /** What crosses the wire before the login screen, as sent, against what the blank app loads. */
 async function reportBytes(browser: Browser, app: string, blank: string): Promise<void> {
-  const seen: { app: number; blank: number; scripts: number }[] = [];
+  const seen: { app: number; blank: number; scripts: number; later: number }[] = [];
   let loads: { path: string; bytes: number }[] = [];
+  const sum = (list: { bytes: number }[]) => list.reduce((total, load) => total + load.bytes, 0);
   for (let round = 0; round < 3; round++) {
-    const blankLoad = await bytesUntil(browser, blank + '/', (page) =>
-      page.getByText(BLANK_TEXT, { exact: true }).waitFor(),
-    );
+    const blankLoad = await bytesUntil(browser, blank + '/', { text: BLANK_TEXT });
     // The login screen comes after the splash's 3 s.
-    const appLoad = await bytesUntil(browser, app + '/', (page) =>
-      page.getByRole('textbox', { name: 'Registration No.' }).waitFor({ timeout: 30_000 }),
-    );
-    const scripts = appLoad.loads.filter((load) => load.path.endsWith('.js'));
+    const appLoad = await bytesUntil(browser, app + '/', LOGIN_FIELD);
     seen.push({
       app: appLoad.bytes,
       blank: blankLoad.bytes,
-      scripts: scripts.reduce((sum, load) => sum + load.bytes, 0),
+      scripts: sum(appLoad.loads.filter((load) => load.path.endsWith('.js'))),
+      later: sum(appLoad.later),
     });
     loads = appLoad.loads;
   }
@@ -412,9 +409,10 @@ async function reportBytes(browser: Browser, app: string, blank: string): Promis
       `cache; medians of ${seen.length}); the largest: ` +
       [...loads]
         .sort((a, b) => b.bytes - a.bytes)
-        .slice(0, 4)
+        .slice(0, 5)
         .map((load) => `${load.path.split('/').pop()} ${kb(load.bytes)}`)
-        .join(', '),
+        .join(', ') +
+      `; then, once the login screen is drawn, ${kb(of('later'))} of code for the later screens`,
   });
   const scripts = loads.filter((load) => load.path.endsWith('.js'));
   reportFigure({

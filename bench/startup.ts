@@ -1,6 +1,6 @@
 // Start-up in Chromium, each load in a fresh browser context (nothing cached): when a page first
 // shows what it waits for and the long tasks until then, and what crosses the wire on the way.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 export interface Paint {
   /** For each thing waited for, the frame that first shows it: a timer set in that frame, ms from navigation. */
@@ -169,51 +169,61 @@ export async function logInToDashboard(
 }
 
 export interface Transfer {
-  /** Bytes received, headers included, of every request made until the page was ready. */
+  /** Bytes received, headers included, of every request that counts (see bytesUntil). */
   bytes: number;
-  /** The address paths of the scripts loaded by then. */
-  scripts: string[];
-  /** Every address path loaded, with its bytes. */
+  /** Every address path that counts, with its bytes. */
   loads: { path: string; bytes: number }[];
+  /** The scripts asked for after `shown` was drawn (code fetched at idle for later screens). */
+  later: { path: string; bytes: number }[];
 }
 
 /**
- * Opens `url`, waits until `ready` holds, and then until no request has been open for half a
- * second (what the page asked for on its way there, a font for instance, counts whole).
+ * Opens `url`, waits until `shown` is drawn, and then until no request has been open for half a
+ * second. What the page asked for on its way there counts whole, a font for instance, but not a
+ * script it asked for only after drawing `shown`: that is code fetched for later screens.
  */
-export async function bytesUntil(
-  browser: Browser,
-  url: string,
-  ready: (page: Page) => Promise<unknown>,
-): Promise<Transfer> {
+export async function bytesUntil(browser: Browser, url: string, shown: Shown): Promise<Transfer> {
   const { context, page, cdp } = await freshPage(browser, 1);
   try {
-    const open = new Map<string, string>();
-    const loads: Transfer['loads'] = [];
+    const open = new Map<string, { path: string; at: number }>();
+    const loads: (Transfer['loads'][number] & { at: number })[] = [];
     let lastEvent = Date.now();
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-      if (!request.url.startsWith('data:')) open.set(requestId, new URL(request.url).pathname);
+    cdp.on('Network.requestWillBeSent', ({ requestId, request, wallTime }) => {
+      if (!request.url.startsWith('data:')) {
+        open.set(requestId, { path: new URL(request.url).pathname, at: wallTime * 1000 });
+      }
       lastEvent = Date.now();
     });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      const path = open.get(requestId);
+      const request = open.get(requestId);
       open.delete(requestId);
-      if (path !== undefined) loads.push({ path, bytes: encodedDataLength });
+      if (request !== undefined) loads.push({ ...request, bytes: encodedDataLength });
       lastEvent = Date.now();
     });
     cdp.on('Network.loadingFailed', ({ requestId }) => {
       open.delete(requestId);
       lastEvent = Date.now();
     });
+    await page.addInitScript(watchFor, [xpathOf(shown)]);
     await page.goto(url);
-    await ready(page);
+    await page.waitForFunction(() => (window as { shownAt?: number[] }).shownAt?.[0], null, {
+      timeout: 30_000,
+    });
+    // When it was drawn, on the clock the requests' times are on.
+    const drawnAt = await page.evaluate(
+      () => performance.timeOrigin + (window as { shownAt?: number[] }).shownAt![0]!,
+    );
     while (open.size > 0 || Date.now() - lastEvent < 500) await page.waitForTimeout(50);
+    const isLater = (load: (typeof loads)[number]) =>
+      load.path.endsWith('.js') && load.at > drawnAt;
+    const strip = ({ path, bytes }: (typeof loads)[number]) => ({ path, bytes });
+    const counted = loads.filter((load) => !isLater(load)).map(strip);
     return {
-      bytes: loads.reduce((sum, load) => sum + load.bytes, 0),
-      scripts: loads.filter((load) => load.path.endsWith('.js')).map((load) => load.path),
-      loads,
+      bytes: counted.reduce((sum, load) => sum + load.bytes, 0),
+      loads: counted,
+      later: loads.filter(isLater).map(strip),
     };
   } finally {
     await context.close();

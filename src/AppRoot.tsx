@@ -3,6 +3,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +13,14 @@ import type { ScreenName, ScreenParams } from './platform/nav/navigation';
 import { iconSettings } from './platform/ui/icons/icons';
 import { MessageBarHost } from './platform/ui/MessageBar';
 import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
-import { routes, SCREEN_NAMES, SCREENS, screenPaths, type ScreenComponent } from './screenTable';
+import {
+  later,
+  routes,
+  SCREEN_NAMES,
+  SCREENS,
+  screenPaths,
+  type ScreenComponent,
+} from './screenTable';
 
 // Everything after the splash: the providers, the navigator and every screen. On the web this is
 // a bundle of its own, which main.tsx loads while the splash runs.
@@ -44,6 +52,12 @@ export function AppRoot<K extends ScreenName>({
   navigationRef,
 }: AppProps<K>) {
   const history = useWebHistory(screenPaths, navigationRef);
+  // The other screens' code comes once the first screen is drawn (the login screen, mostly), so
+  // that it is there by the time the student has typed.
+  useEffect(() => {
+    const frame = requestAnimationFrame(later.loadWhenIdle);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider settings={iconSettings}>
