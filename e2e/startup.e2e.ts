@@ -64,10 +64,13 @@ test('the screens after login are fetched once the login screen is drawn; a spin
   const { page, appUrl } = stack;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  const asked: boolean[] = [];
+  let asked = 0;
+  let drawnWhenAsked!: (drawn: boolean) => void;
+  const firstAsked = new Promise<boolean>((resolve) => (drawnWhenAsked = resolve));
   await page.route(LATER_SCREENS, async (route: Route) => {
+    asked++;
     // Whether the login screen was there when its code was asked for.
-    asked.push(
+    drawnWhenAsked(
       await page.evaluate(
         () => document.querySelector('input[aria-label="Registration No."]') !== null,
       ),
@@ -78,11 +81,12 @@ test('the screens after login are fetched once the login screen is drawn; a spin
   await page.goto(appUrl);
   await page.getByRole('textbox', { name: 'Registration No.' }).fill(DEMO_LOGIN.registrationNumber);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_LOGIN.password);
-  assert.deepEqual(asked, [true], 'asked for once, after the login screen was drawn');
+  assert.equal(await firstAsked, true, 'asked for only once the login screen was drawn');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
   release();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
   assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).count(), 0);
+  assert.equal(asked, 1);
 });
