@@ -11,6 +11,8 @@ import { LoadFailed } from '../ui/views/LoadFailed';
 type Screens = Record<string, ComponentType<any>>;
 
 export interface LazyScreens<M extends Screens> {
+  /** Loads the screens' code, if it has not started yet; done once it is there. */
+  load(): Promise<void>;
   /** Starts loading the screens' code once the page is idle, if it has not started yet. */
   loadWhenIdle(): void;
   /** A screen that draws `name` once the code has arrived. */
@@ -61,6 +63,7 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>): LazyScre
   }
 
   return {
+    load: () => start().then(() => undefined),
     loadWhenIdle: () => whenIdle(() => start().catch(() => undefined)),
     screen,
   };
