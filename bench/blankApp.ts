@@ -1,11 +1,13 @@
 // The yardstick for start-up and bytes: a blank Expo app (an index that registers a component
 // showing one Text), made in a temporary folder from the packages installed here and exported
-// for the web the way the app is (the same tree shaking), in the same run as the app it is
-// measured against.
+// for the web the way the app is (the same tree shaking, compressed the same way), in the same
+// run as the app it is measured against.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { compressWeb } from '../scripts/compressWeb';
 
 export const BLANK_TEXT = 'Blank app';
 
@@ -15,7 +17,7 @@ export interface BlankApp {
   remove(): void;
 }
 
-export function exportBlankApp(): BlankApp {
+export async function exportBlankApp(): Promise<BlankApp> {
   const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(
@@ -65,5 +67,6 @@ export function exportBlankApp(): BlankApp {
     process.stderr.write(build.stderr);
     throw new Error('the blank app did not export');
   }
+  await compressWeb(webDir);
   return { webDir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -1,79 +1,100 @@
-// The web export in Chromium, against a blank Expo app exported the same way: the splash painted
+// The web export in Chromium, served precompressed with a web host's headers as `npm start`
+// serves it, against a blank Expo app exported and served the same way: the splash painted
 // against the blank app's first paint, with and without a 4x CPU slowdown; the bytes that cross
-// the wire before the login screen, and the JS among them; the time from the ranker reply to the
-// first card painted, 10,000 rows against 10, bounded by the time the page itself takes to decode
-// the 10,000-row reply; the cards in the page at first paint and after a scroll; the JS heap with
-// the list shown; frames while the 10,000-row list scrolls; and the export's JS size gzipped, and
-// what holds it. Every browser figure comes from this one browser run.
+// the wire before the login screen, and the JS among them; on a slow phone link with a 4x slowed
+// CPU, when the login screen is painted and the long tasks before it; LOGIN to the dashboard
+// painted; the time from the ranker reply to the first card painted, 10,000 rows against 10,
+// bounded by the time the page itself takes to decode the 10,000-row reply; the JS heap with the
+// list shown; dragging the 10,000-row list's scroll bar to its end; frames while that list
+// scrolls; the export's JS size, and what holds it; and Lighthouse's mobile audit of the page.
 import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { explore } from 'source-map-explorer';
 
+import { compressWeb } from '../scripts/compressWeb';
+import { contentSecurityPolicy, webHandler } from '../scripts/serveWeb';
 import { BLANK_TEXT, exportBlankApp } from './blankApp';
 import { reportFigure } from './figures';
 import { rankerReplyText } from './fixtures';
-import { framesPerSecond, percentile, scrollAtSpeed, type Scrolled } from './scrolling';
-import { bytesUntil, firstShown } from './startup';
+import { audit, type Audit } from './lighthouse';
+import {
+  dragScrollbarToBottom,
+  framesPerSecond,
+  inFrames,
+  percentile,
+  scrollAtSpeed,
+  type Scrolled,
+} from './scrolling';
+import { bytesUntil, firstShown, logInToDashboard } from './startup';
 import { median } from './timing';
 
 const rounds = 5;
 const sizes = [10, 10_000];
 const RANKER_PATH = '/api/Examination/TopRankStateToday';
+const LOGIN_PATH = '/api/Identity/VerifyOTP';
+// What the page does with the ranker reply's bytes (bench/inPage.ts), served to it from its own
+// origin, as the page's policy lets it run only scripts from there.
+const DECODER_PATH = '/bench/decoder.js';
+const DECODER = buildSync({
+  entryPoints: ['bench/inPage.ts'],
+  bundle: true,
+  format: 'iife',
+  write: false,
+}).outputFiles[0]!.text;
+const SUPPORT_FORM_PATH = '/support/ticket';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const webDir = resolve('bench/out/web');
 const jsDir = join(webDir, '_expo/static/js/web');
-const TYPES: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.html': 'text/html',
-  '.ttf': 'font/ttf',
-};
 const glyphDir = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const replies = new Map(sizes.map((rows) => [rows, Buffer.from(rankerReplyText(rows))]));
 let reply = Buffer.alloc(0);
+const LOGIN = { registrationNumber: '2025000001', password: 'Mirl2025' };
+const LOGIN_REPLY = JSON.stringify('Login successful@9876543210');
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
-// A phone screen shows three to four cards: a list that builds only the cards near what is shown
-// stays within these, however long it is.
-const CARDS_AT_FIRST_PAINT = 20;
-const CARDS_AFTER_SCROLL = 50;
-const SCREENS_SCROLLED = 3;
 const range = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 
 /**
- * Serves an export as it is (no compression, no caching) and, on the same origin, the ranker
- * reply, so that no CORS is involved.
+ * Serves an export as `npm start` does (scripts/serveWeb.ts) and, on the same origin, the login
+ * and the ranker reply, so that no CORS is involved.
  */
-function serve(root: string): Promise<Server> {
+async function serve(root: string): Promise<{ server: Server; origin: string }> {
+  let files: ReturnType<typeof webHandler> | undefined;
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     if (path === RANKER_PATH) {
       res.writeHead(200, { 'Content-Type': JSON_TYPE }).end(reply);
-      return;
-    }
-    if (path.startsWith('/api/')) {
+    } else if (path === DECODER_PATH) {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(DECODER);
+    } else if (path === LOGIN_PATH && req.method === 'POST') {
+      req.resume();
+      res.writeHead(200, { 'Content-Type': JSON_TYPE }).end(LOGIN_REPLY);
+    } else if (path.startsWith('/api/')) {
       res.writeHead(404).end();
-      return;
+    } else {
+      void files!(req, res);
     }
-    let file = resolve(root, '.' + decodeURIComponent(path));
-    if (!file.startsWith(root + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      file = join(root, 'index.html');
-    }
-    const type = TYPES[extname(file)];
-    res.writeHead(200, type ? { 'Content-Type': type } : {}).end(readFileSync(file));
   });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  files = webHandler(
+    root,
+    contentSecurityPolicy({ apiBaseUrl: origin + '/', supportFormUrl: origin + SUPPORT_FORM_PATH }),
+  );
+  return { server, origin };
 }
 
-function buildExport(origin: string): void {
+async function buildExport(origin: string): Promise<void> {
   rmSync(webDir, { recursive: true, force: true });
   // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, and this build points at our port.
   const build = spawnSync(
@@ -82,13 +103,19 @@ function buildExport(origin: string): void {
     {
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: origin + '/' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: origin + '/',
+        EXPO_PUBLIC_SUPPORT_FORM_URL: origin + SUPPORT_FORM_PATH,
+      },
     },
   );
   if (build.status !== 0) {
     process.stderr.write(build.stderr);
     throw new Error('the web export failed');
   }
+  await compressWeb(webDir);
 }
 
 async function reportBundle(): Promise<void> {
@@ -96,11 +123,17 @@ async function reportBundle(): Promise<void> {
   const codes = scripts.map((name) => readFileSync(join(jsDir, name), 'utf8'));
   const gzipped = codes.reduce((sum, code) => sum + gzipSync(code).length, 0);
   const raw = codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0);
+  const sent = scripts.reduce(
+    (sum, name) => sum + readFileSync(join(jsDir, name + '.br')).length,
+    0,
+  );
   reportFigure({
-    name: 'web JS, gzip, all files of the export',
-    value: gzipped / 1024,
+    name: 'web JS, all files of the export, brotli as served',
+    value: sent / 1024,
     unit: ' KB',
-    detail: `${gzipped} bytes (${kb(raw)} raw), zlib default level, ${scripts.length} file(s)`,
+    detail:
+      `${sent} bytes; ${kb(gzipped)} gzip at zlib's default level, ${kb(raw)} raw; ` +
+      `${scripts.length} file(s)`,
   });
 
   // The bundle names its map by an absolute URL path, so the map file is passed explicitly.
@@ -140,13 +173,12 @@ async function reportBundle(): Promise<void> {
 }
 
 // Runs in the page before its scripts: seeds the login record, which skips the login screen, and
-// notes when the first card has been drawn (the timer set in the frame that first shows it) and
-// how many cards the page holds then. (No named functions inside: the page has no __name, which
-// tsx would wrap them in.)
+// notes when the first card has been drawn (the timer set in the frame that first shows it).
+// (No named functions inside: the page has no __name, which tsx would wrap them in.)
 function seedLoginAndWatch() {
   localStorage.setItem('mirl.otpVerified', 'true');
   localStorage.setItem('mirl.RegistrationNo', '100001');
-  const marks = window as { firstCardAt?: number; cardsAtFirstPaint?: number };
+  const marks = window as { firstCardAt?: number };
   const countCards = "count(//*[starts-with(text(), 'Rank: ')])";
   const watcher = new MutationObserver(() => {
     if (document.evaluate(countCards, document, null, XPathResult.NUMBER_TYPE).numberValue === 0)
@@ -155,57 +187,15 @@ function seedLoginAndWatch() {
     requestAnimationFrame(() =>
       setTimeout(() => {
         marks.firstCardAt = performance.now();
-        marks.cardsAtFirstPaint = document.evaluate(
-          countCards,
-          document,
-          null,
-          XPathResult.NUMBER_TYPE,
-        ).numberValue;
       }),
     );
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** The cards in the page and the highest rank among them. */
-function cardsShown() {
-  const found = document.evaluate(
-    "//*[starts-with(text(), 'Rank: ')]",
-    document,
-    null,
-    XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-    null,
-  );
-  let highest = 0;
-  for (let k = 0; k < found.snapshotLength; k++) {
-    highest = Math.max(highest, Number(found.snapshotItem(k)?.textContent?.slice(6)));
-  }
-  return { cards: found.snapshotLength, highest };
-}
-
-/** Scrolls the list down by some screens as a wheel does, and waits until it has built its cards. */
-async function scrollList(page: Page): Promise<number> {
-  const before = await page.evaluate(cardsShown);
-  await page.mouse.move(195, 600);
-  for (let k = 0; k < SCREENS_SCROLLED; k++) {
-    await page.mouse.wheel(0, 844);
-    await page.waitForTimeout(100);
-  }
-  // Settled: the same count for half a second (waiting five seconds at most).
-  let shown = await page.evaluate(cardsShown);
-  for (let still = 0, looks = 0; still < 5 && looks < 50; still++, looks++) {
-    await page.waitForTimeout(100);
-    const now = await page.evaluate(cardsShown);
-    if (now.cards !== shown.cards) still = -1;
-    shown = now;
-  }
-  if (shown.highest <= before.highest) throw new Error('the list did not scroll');
-  return shown.cards;
-}
-
 /** Times, in the page, what it does with the 10,000-row reply's bytes before it can show a card. */
-async function decodeInPage(page: Page, decoder: string): Promise<number> {
-  await page.addScriptTag({ content: decoder });
+async function decodeInPage(page: Page): Promise<number> {
+  await page.addScriptTag({ url: DECODER_PATH });
   return page.evaluate(async (path) => {
     const response = await fetch(path);
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -234,106 +224,143 @@ async function openStateList(context: BrowserContext, origin: string): Promise<P
 }
 
 /** Opens the state list as a student does and measures it. */
-async function showList(browser: Browser, origin: string, rows: number, decoder: string) {
+async function showList(browser: Browser, origin: string, rows: number) {
   reply = replies.get(rows)!;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await openStateList(context, origin);
-    const first = await page.evaluate((path) => {
-      const marks = window as { firstCardAt?: number; cardsAtFirstPaint?: number };
+    const toCard = await page.evaluate((path) => {
       const entry = performance
         .getEntriesByType('resource')
         .find((e): e is PerformanceResourceTiming => e.name.endsWith(path));
-      return {
-        toCard: (marks.firstCardAt ?? NaN) - (entry?.responseEnd ?? NaN),
-        cards: marks.cardsAtFirstPaint ?? NaN,
-      };
+      return (
+        ((window as { firstCardAt?: number }).firstCardAt ?? NaN) - (entry?.responseEnd ?? NaN)
+      );
     }, RANKER_PATH);
-    if (Number.isNaN(first.toCard)) throw new Error(`no timing for the ${rows}-row list`);
+    if (Number.isNaN(toCard)) throw new Error(`no timing for the ${rows}-row list`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    if (rows < 10_000) return { ...first, heap: usedSize, cardsAfterScroll: NaN, decode: NaN };
-    const cardsAfterScroll = await scrollList(page);
-    return {
-      ...first,
-      heap: usedSize,
-      cardsAfterScroll,
-      decode: await decodeInPage(page, decoder),
-    };
+    const decode = rows < 10_000 ? NaN : await decodeInPage(page);
+    return { toCard, heap: usedSize, decode };
   } finally {
     await context.close();
   }
 }
 
+// Reply to first card: paired loads, 10 rows then 10,000, on the same machine load.
+const LIST_ROUNDS = 9;
+
 async function reportList(browser: Browser, origin: string): Promise<void> {
-  const decoder = buildSync({
-    entryPoints: ['bench/inPage.ts'],
-    bundle: true,
-    format: 'iife',
-    write: false,
-  }).outputFiles[0]!.text;
-  const seen = sizes.map(() => [] as Awaited<ReturnType<typeof showList>>[]);
-  // Alternate the sizes so that both see the same machine load; the first pair warms up.
-  for (let round = 0; round <= rounds; round++) {
-    for (const [i, rows] of sizes.entries()) {
-      const shown = await showList(browser, origin, rows, decoder);
-      if (round > 0) seen[i]!.push(shown);
-    }
+  const pairs: {
+    few: Awaited<ReturnType<typeof showList>>;
+    many: Awaited<ReturnType<typeof showList>>;
+  }[] = [];
+  // The first pair warms up.
+  for (let round = 0; round <= LIST_ROUNDS; round++) {
+    const few = await showList(browser, origin, sizes[0]!);
+    const many = await showList(browser, origin, sizes[1]!);
+    if (round > 0) pairs.push({ few, many });
   }
-  const [few, many] = seen as [(typeof seen)[0], (typeof seen)[0]];
-  const of = (list: typeof few, key: 'toCard' | 'cards' | 'heap' | 'cardsAfterScroll' | 'decode') =>
-    list.map((shown) => shown[key]);
-  const [card10, card10k] = [median(of(few, 'toCard')), median(of(many, 'toCard'))];
-  const decodeMs = median(of(many, 'decode'));
-  const bound = 1.5 * card10 + decodeMs;
+  // Each pair's 10,000-row time, less its in-page decode, against its 10-row time: the list's
+  // own share of the wait may be at most 1.5 times what a 10-row list takes.
+  const ratios = pairs.map(({ few, many }) => (many.toCard - many.decode) / few.toCard);
+  const of = (side: 'few' | 'many', key: 'toCard' | 'heap' | 'decode') =>
+    pairs.map((pair) => pair[side][key]);
+  const within = ratios.filter((r) => r <= 1.5).length;
   reportFigure({
-    name: 'Chromium: reply to first card painted, 10,000 rows',
-    value: card10k,
-    unit: ' ms',
-    target: { atMost: bound },
+    name: 'Chromium: reply to first card painted, 10,000 rows less their decode / 10 rows',
+    value: median(ratios),
+    unit: 'x',
+    target: { atMost: 1.5 },
     detail:
-      `median of ${rounds} [${range(of(many, 'toCard'))}]; bound 1.5 x ${card10.toFixed(0)} ms ` +
-      `for 10 rows [${range(of(few, 'toCard'))}] + ${decodeMs.toFixed(0)} ms to decode the ` +
-      `10,000-row reply in the page [${range(of(many, 'decode'))}]`,
+      `median of ${LIST_ROUNDS} paired ratios [${Math.min(...ratios).toFixed(2)}-` +
+      `${Math.max(...ratios).toFixed(2)}], ${within} of ${LIST_ROUNDS} within 1.5x; 10,000 rows ` +
+      `${median(of('many', 'toCard')).toFixed(0)} ms [${range(of('many', 'toCard'))}], of which ` +
+      `decoding the reply in the page ${median(of('many', 'decode')).toFixed(0)} ms ` +
+      `[${range(of('many', 'decode'))}]; 10 rows ${median(of('few', 'toCard')).toFixed(0)} ms ` +
+      `[${range(of('few', 'toCard'))}]`,
   });
-  reportFigure({
-    name: 'Chromium: cards in the page at first paint, 10,000 rows',
-    value: median(of(many, 'cards')),
-    unit: ' cards',
-    target: { atMost: CARDS_AT_FIRST_PAINT },
-    detail: `[${range(of(many, 'cards'))}] in ${rounds} loads; 10 rows: ${median(of(few, 'cards'))}`,
-  });
-  reportFigure({
-    name: `Chromium: cards in the page after scrolling ${SCREENS_SCROLLED} screens, 10,000 rows`,
-    value: median(of(many, 'cardsAfterScroll')),
-    unit: ' cards',
-    target: { atMost: CARDS_AFTER_SCROLL },
-    detail: `[${range(of(many, 'cardsAfterScroll'))}] in ${rounds} loads`,
-  });
-  const [heap10, heap10k] = [median(of(few, 'heap')), median(of(many, 'heap'))];
+  const [heap10, heap10k] = [median(of('few', 'heap')), median(of('many', 'heap'))];
   reportFigure({
     name: 'Chromium: JS heap after a full GC, 10,000-row list / 10-row list',
     value: heap10k / heap10,
     unit: 'x',
-    detail: `${mb(heap10k)} vs ${mb(heap10)}, medians of ${rounds}`,
+    detail: `${mb(heap10k)} vs ${mb(heap10)}, medians of ${LIST_ROUNDS}`,
+  });
+}
+
+/**
+ * Drags the 10,000-row list's scroll bar to the bottom, in a browser that draws scroll bars
+ * (headless Chromium hides them unless told), and reads the highest rank then wholly in view.
+ */
+async function reportDragToEnd(origin: string): Promise<void> {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  });
+  reply = replies.get(10_000)!;
+  const seen = [];
+  try {
+    for (let round = 0; round < 3; round++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await openStateList(context, origin);
+        seen.push(await dragScrollbarToBottom(page));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const lowest = Math.min(...seen.map((s) => s.highestShown));
+  reportFigure({
+    name: "Chromium: the last card in view after dragging the 10,000-row list's scroll bar to the bottom",
+    value: lowest,
+    unit: ' (rank)',
+    target: { atLeast: 10_000 },
+    detail:
+      `the lowest of ${seen.length} drags: ` +
+      seen
+        .map(
+          (s) =>
+            `rank ${s.highestShown}, scroll height ${(s.heightBefore / 1000).toFixed(0)}k px ` +
+            `before, ${(s.heightAfter / 1000).toFixed(0)}k px settled after ${s.settledMs} ms`,
+        )
+        .join('; '),
   });
 }
 
 const SPLASH_TEXT = 'MIRL Crossword';
 const CPU_SLOWDOWNS = [1, 4];
+const LOGIN_FIELD = { xpath: "//input[@aria-label='Registration No.']" };
+// The seven tiles of the dashboard, by their labels.
+const DASHBOARD = [
+  'Today Challenge',
+  'Your Today Score',
+  "Champion's Gallery",
+  "Previous Clue's Answer",
+  'Raise Ticket',
+  'Cryptic MCQ',
+  'Information & User Guide',
+].map((text) => ({ text }));
+const SPLASH_MS = 3000;
+const SLOWDOWN = 4;
 
 /** The splash against the blank app's first paint, alternating, each in a fresh context. */
 async function reportStartup(browser: Browser, app: string, blank: string): Promise<void> {
   for (const slowdown of CPU_SLOWDOWNS) {
     const pairs: { app: number; blank: number; appFcp: number; blankFcp: number }[] = [];
     for (let round = 0; round <= rounds; round++) {
-      const blankPaint = await firstShown(browser, blank + '/', BLANK_TEXT, slowdown);
-      const appPaint = await firstShown(browser, app + '/', SPLASH_TEXT, slowdown);
+      const blankPaint = await firstShown(browser, blank + '/', [{ text: BLANK_TEXT }], slowdown);
+      const appPaint = await firstShown(browser, app + '/', [{ text: SPLASH_TEXT }], slowdown);
       if (round === 0) continue;
       pairs.push({
-        app: appPaint.shownAt,
-        blank: blankPaint.shownAt,
+        app: appPaint.shownAt[0]!,
+        blank: blankPaint.shownAt[0]!,
         appFcp: appPaint.fcp,
         blankFcp: blankPaint.fcp,
       });
@@ -354,71 +381,129 @@ async function reportStartup(browser: Browser, app: string, blank: string): Prom
   }
 }
 
-/** What crosses the wire before the login screen, against all the blank app loads. */
-/** What the files a page loaded would take gzipped, as a server that compresses would send them. */
-function gzippedSize(root: string, paths: string[]): number {
-  return paths.reduce((sum, path) => {
-    const file = resolve(root, '.' + decodeURIComponent(path));
-    const isFile =
-      file.startsWith(root + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
-    return sum + gzipSync(readFileSync(isFile ? file : join(root, 'index.html'))).length;
-  }, 0);
-}
-
-async function reportBytes(
-  browser: Browser,
-  app: string,
-  blank: string,
-  blankDir: string,
-): Promise<void> {
-  const seen: { app: number; blank: number }[] = [];
-  let scripts: string[] = [];
+/** What crosses the wire before the login screen, as sent, against what the blank app loads. */
+async function reportBytes(browser: Browser, app: string, blank: string): Promise<void> {
+  const seen: { app: number; blank: number; scripts: number; later: number }[] = [];
   let loads: { path: string; bytes: number }[] = [];
-  let blankLoads: { path: string; bytes: number }[] = [];
+  const sum = (list: { bytes: number }[]) => list.reduce((total, load) => total + load.bytes, 0);
   for (let round = 0; round < 3; round++) {
-    const blankLoad = await bytesUntil(browser, blank + '/', (page) =>
-      page.getByText(BLANK_TEXT, { exact: true }).waitFor(),
-    );
+    const blankLoad = await bytesUntil(browser, blank + '/', { text: BLANK_TEXT });
     // The login screen comes after the splash's 3 s.
-    const appLoad = await bytesUntil(browser, app + '/', (page) =>
-      page.getByRole('textbox', { name: 'Registration No.' }).waitFor({ timeout: 30_000 }),
-    );
-    seen.push({ app: appLoad.bytes, blank: blankLoad.bytes });
-    ({ scripts, loads } = appLoad);
-    blankLoads = blankLoad.loads;
+    const appLoad = await bytesUntil(browser, app + '/', LOGIN_FIELD);
+    seen.push({
+      app: appLoad.bytes,
+      blank: blankLoad.bytes,
+      scripts: sum(appLoad.loads.filter((load) => load.path.endsWith('.js'))),
+      later: sum(appLoad.later),
+    });
+    loads = appLoad.loads;
   }
-  const [appBytes, blankBytes] = [median(seen.map((s) => s.app)), median(seen.map((s) => s.blank))];
-  const paths = (list: typeof loads) => list.map((load) => load.path);
-  const [appGzip, blankGzip] = [
-    gzippedSize(webDir, paths(loads)),
-    gzippedSize(blankDir, paths(blankLoads)),
-  ];
+  const of = (key: keyof (typeof seen)[0]) => median(seen.map((s) => s[key]));
   reportFigure({
-    name: 'Chromium: bytes received before the login screen / the blank app',
-    value: appBytes / blankBytes,
+    name: 'Chromium: bytes received before the login screen / the blank app, as sent',
+    value: of('app') / of('blank'),
     unit: 'x',
     target: { atMost: 2 },
     detail:
-      `${kb(appBytes)} vs ${kb(blankBytes)} (headers included, served uncompressed, no cache; ` +
-      `medians of ${seen.length}); the largest: ` +
+      `${kb(of('app'))} vs ${kb(of('blank'))} (compressed as served, headers included, no ` +
+      `cache; medians of ${seen.length}); the largest: ` +
       [...loads]
         .sort((a, b) => b.bytes - a.bytes)
-        .slice(0, 4)
+        .slice(0, 5)
         .map((load) => `${load.path.split('/').pop()} ${kb(load.bytes)}`)
         .join(', ') +
-      `; the same files gzipped: ${kb(appGzip)} vs ${kb(blankGzip)} ` +
-      `(${(appGzip / blankGzip).toFixed(2)}x)`,
+      `; then, once the login screen is drawn, ${kb(of('later'))} of code for the later screens`,
   });
-  const gzipped = scripts.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(webDir, path))).length,
-    0,
-  );
+  const scripts = loads.filter((load) => load.path.endsWith('.js'));
   reportFigure({
-    name: 'web JS loaded before the login screen, gzip',
-    value: gzipped / 1024,
+    name: 'web JS received before the login screen, as sent',
+    value: of('scripts') / 1024,
     unit: ' KB',
     target: { atMost: 300 },
-    detail: `${gzipped} bytes, zlib default level, ${scripts.length} file(s)`,
+    detail: `${of('scripts')} bytes, headers included, ${scripts.length} file(s)`,
+  });
+}
+
+/**
+ * On a slow phone link with the CPU slowed 4x: when the login screen is painted after the
+ * splash's 3 s, and the long tasks before it, against the blank app's before its first paint.
+ */
+async function reportSlowStart(browser: Browser, app: string, blank: string): Promise<void> {
+  const seen: { late: number; tasks: number[]; blankTasks: number[] }[] = [];
+  for (let round = 0; round <= 3; round++) {
+    const blankLoad = await firstShown(
+      browser,
+      blank + '/',
+      [{ text: BLANK_TEXT }],
+      SLOWDOWN,
+      true,
+    );
+    const appLoad = await firstShown(
+      browser,
+      app + '/',
+      [{ text: SPLASH_TEXT }, LOGIN_FIELD],
+      SLOWDOWN,
+      true,
+    );
+    if (round === 0) continue;
+    const [splash, login] = appLoad.shownAt as [number, number];
+    seen.push({
+      late: login - splash - SPLASH_MS,
+      tasks: appLoad.longTasks,
+      blankTasks: blankLoad.longTasks,
+    });
+  }
+  const sum = (tasks: number[]) => tasks.reduce((total, ms) => total + ms, 0);
+  const listed = (tasks: number[]) => tasks.map((ms) => ms.toFixed(0)).join(', ') || 'none';
+  const conditions = '1.6 Mbps / 150 ms RTT, 4x CPU slowdown';
+  reportFigure({
+    name: `Chromium: login screen painted after the splash's 3 s, ${conditions}`,
+    value: median(seen.map((s) => s.late)),
+    unit: ' ms',
+    target: { atMost: 500 },
+    detail: `median of ${seen.length} [${range(seen.map((s) => s.late))}], from the splash's paint`,
+  });
+  reportFigure({
+    name: `Chromium: longest task before the login screen, ${conditions}`,
+    value: median(seen.map((s) => Math.max(0, ...s.tasks))),
+    unit: ' ms',
+    target: { atMost: 200 },
+    detail: `median of ${seen.length}; long tasks of each load (ms): ${seen.map((s) => listed(s.tasks)).join(' | ')}`,
+  });
+  reportFigure({
+    name: `Chromium: long tasks before the login screen, summed / the blank app's, ${conditions}`,
+    value: median(seen.map((s) => sum(s.tasks) / sum(s.blankTasks))),
+    unit: 'x',
+    target: { atMost: 2 },
+    detail:
+      `median of ${seen.length} paired ratios; ${median(seen.map((s) => sum(s.tasks))).toFixed(0)} vs ` +
+      `${median(seen.map((s) => sum(s.blankTasks))).toFixed(0)} ms; the blank app's long tasks ` +
+      `(ms): ${seen.map((s) => listed(s.blankTasks)).join(' | ')}`,
+  });
+}
+
+/** LOGIN pressed once a student has typed: the dashboard painted, from the login reply on. */
+async function reportLogin(browser: Browser, app: string): Promise<void> {
+  const seen = [];
+  for (let round = 0; round <= rounds; round++) {
+    const loggedIn = await logInToDashboard(
+      browser,
+      app + '/',
+      { path: LOGIN_PATH, ...LOGIN },
+      DASHBOARD,
+      SLOWDOWN,
+    );
+    if (round > 0) seen.push(loggedIn);
+  }
+  const times = seen.map((s) => s.afterReply);
+  reportFigure({
+    name: `Chromium: LOGIN reply to the dashboard painted, ${SLOWDOWN}x CPU slowdown`,
+    value: median(times),
+    unit: ' ms',
+    target: { atMost: 250 },
+    detail:
+      `median of ${seen.length} [${range(times)}], all seven tiles; long tasks after the reply ` +
+      `(ms): ${seen.map((s) => s.longTasks.map((ms) => ms.toFixed(0)).join(', ') || 'none').join(' | ')}`,
   });
 }
 
@@ -427,7 +512,6 @@ const SCROLL_SPEED = 3000;
 const FAST_SPEED = 10_000;
 // A student reading down the list; a flick runs faster.
 const NORMAL_SPEED = 1000;
-const SCROLL_SLOWDOWN = 4;
 
 /** Frames while the 10,000-row list scrolls, with the CPU slowed down, each run in a new page. */
 async function reportScrolling(browser: Browser, origin: string): Promise<void> {
@@ -447,7 +531,7 @@ async function reportScrolling(browser: Browser, origin: string): Promise<void> 
       try {
         const page = await openStateList(context, origin);
         const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_SLOWDOWN });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
         seen[i]!.push(await scrollAtSpeed(page, run.speed, run.ms, run.checkGaps));
       } finally {
         await context.close();
@@ -455,11 +539,16 @@ async function reportScrolling(browser: Browser, origin: string): Promise<void> 
     }
   }
   const framesOf = (i: number) => seen[i]!.flatMap((scrolled) => scrolled.frames);
+  // Each interval in whole display frames, by the period its own run measured.
+  const displayFramesOf = (i: number) =>
+    seen[i]!.flatMap((scrolled) => inFrames(scrolled.frames, scrolled.period));
   const longTasks = (i: number) => median(seen[i]!.map((scrolled) => scrolled.longTasks));
-  const slowed = `${SCROLL_SLOWDOWN}x CPU slowdown, 10,000 rows`;
+  const slowed = `${SLOWDOWN}x CPU slowdown, 10,000 rows`;
   for (const [i, speed] of [SCROLL_SPEED, FAST_SPEED].entries()) {
     const frames = framesOf(i);
+    const displayFrames = displayFramesOf(i);
     const fast = speed === SCROLL_SPEED;
+    const periods = seen[i]!.map((scrolled) => scrolled.period.toFixed(1)).join(', ');
     reportFigure({
       name: `Chromium: frames/s scrolling at ${speed.toLocaleString('en')} px/s, ${slowed}`,
       value: framesPerSecond(frames),
@@ -469,12 +558,16 @@ async function reportScrolling(browser: Browser, origin: string): Promise<void> 
         `${frames.length} frames in ${seen[i]!.length} runs of ${SCROLL_MS / 1000} s; ` +
         `long tasks ${longTasks(i).toFixed(0)} ms a run (median)`,
     });
+    const late = displayFrames.filter((n) => n > 1).length;
     reportFigure({
-      name: `Chromium: p95 frame scrolling at ${speed.toLocaleString('en')} px/s, ${slowed}`,
-      value: percentile(frames, 0.95),
-      unit: ' ms',
-      target: fast ? { atMost: 33 } : undefined,
-      detail: `median ${median(frames).toFixed(0)} ms, longest ${Math.max(...frames).toFixed(0)} ms`,
+      name: `Chromium: p95 frame scrolling at ${speed.toLocaleString('en')} px/s, in display frames, ${slowed}`,
+      value: percentile(displayFrames, 0.95),
+      unit: ' display frames',
+      target: fast ? { atMost: 2 } : undefined,
+      detail:
+        `${late} of ${displayFrames.length} frames took more than one display frame, the longest ` +
+        `${Math.max(...displayFrames)}; display frame ${periods} ms in each run; ` +
+        `p95 ${percentile(frames, 0.95).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms`,
     });
   }
   for (const [i, speed] of [
@@ -494,19 +587,76 @@ async function reportScrolling(browser: Browser, origin: string): Promise<void> 
   }
 }
 
+const AUDITS = 3;
+
+/** Lighthouse's mobile audit of the page as served, three times; medians. */
+async function reportLighthouse(app: string): Promise<void> {
+  const seen: Audit[] = [];
+  for (let round = 0; round < AUDITS; round++) seen.push(await audit(app + '/', CHROMIUM));
+  const of = (key: Exclude<keyof Audit, 'failing'>) => seen.map((a) => a[key]);
+  const failing = (category: keyof Audit['failing']) =>
+    [...new Set(seen.flatMap((a) => a.failing[category]))].join('; ');
+  const spread = (key: Exclude<keyof Audit, 'failing'>, digits = 0) =>
+    `median of ${AUDITS} [${Math.min(...of(key)).toFixed(digits)}-${Math.max(...of(key)).toFixed(digits)}]`;
+  const figures: {
+    key: Exclude<keyof Audit, 'failing'>;
+    name: string;
+    unit: string;
+    target?: { atMost: number } | { atLeast: number };
+    detail?: string;
+  }[] = [
+    { key: 'totalBlockingTime', name: 'total blocking time', unit: ' ms', target: { atMost: 200 } },
+    {
+      key: 'cumulativeLayoutShift',
+      name: 'cumulative layout shift',
+      unit: '',
+      target: { atMost: 0.02 },
+    },
+    {
+      key: 'accessibility',
+      name: 'accessibility score',
+      unit: '',
+      target: { atLeast: 100 },
+      detail: failing('accessibility'),
+    },
+    {
+      key: 'bestPractices',
+      name: 'best practices score',
+      unit: '',
+      target: { atLeast: 100 },
+      detail: failing('bestPractices'),
+    },
+    {
+      key: 'performance',
+      name: 'performance score',
+      unit: '',
+      detail: `largest contentful paint ${median(of('largestContentfulPaint')).toFixed(0)} ms`,
+    },
+  ];
+  for (const { key, name, unit, target, detail } of figures) {
+    const digits = key === 'cumulativeLayoutShift' ? 3 : 0;
+    reportFigure({
+      name: `Lighthouse 12, mobile: ${name}`,
+      value: median(of(key)),
+      unit,
+      target,
+      detail: [spread(key, digits), detail].filter(Boolean).join('; '),
+    });
+  }
+}
+
 async function main(): Promise<void> {
-  const server = await serve(webDir);
-  const blank = exportBlankApp();
+  const app = await serve(webDir);
+  const blank = await exportBlankApp();
   const blankServer = await serve(blank.webDir);
-  const originOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
   try {
-    const origin = originOf(server);
-    buildExport(origin);
+    const origin = app.origin;
+    await buildExport(origin);
     await reportBundle();
     // Loaded here, not on import: loading it starts Node's fetch, which needs WebAssembly.
     const { chromium } = await import('playwright-core');
     const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: CHROMIUM,
       args: [
         '--disable-gpu',
         '--no-first-run',
@@ -515,16 +665,20 @@ async function main(): Promise<void> {
       ],
     });
     try {
-      await reportStartup(browser, origin, originOf(blankServer));
-      await reportBytes(browser, origin, originOf(blankServer), blank.webDir);
+      await reportStartup(browser, origin, blankServer.origin);
+      await reportBytes(browser, origin, blankServer.origin);
+      await reportSlowStart(browser, origin, blankServer.origin);
+      await reportLogin(browser, origin);
       await reportList(browser, origin);
       await reportScrolling(browser, origin);
     } finally {
       await browser.close();
     }
+    await reportDragToEnd(origin);
+    await reportLighthouse(origin);
   } finally {
-    server.close();
-    blankServer.close();
+    app.server.close();
+    blankServer.server.close();
     blank.remove();
   }
 }

@@ -19,10 +19,12 @@ export interface Figure {
 
 /**
  * The value as printed: ratios with two decimals, so that 1.52x is not shown as 1.5x; a small
- * value that is not whole with one, so that 49.8 frames/s is not shown as 50.
+ * value that is not whole with one, so that 49.8 frames/s is not shown as 50; a fraction of one
+ * with three, so that a layout shift of 0.012 is not shown as 0.0.
  */
 export function valueText(value: number, unit: string): string {
   if (unit === 'x') return value.toFixed(2) + unit;
+  if (value !== 0 && Math.abs(value) < 1) return value.toFixed(3) + unit;
   return (
     (Number.isInteger(value) || Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(1)) + unit
   );

@@ -1,27 +1,50 @@
 // Start-up in Chromium, each load in a fresh browser context (nothing cached): when a page first
-// shows a text, and what crosses the wire until a page shows what it waits for.
-import type { Browser, Page } from 'playwright-core';
+// shows what it waits for and the long tasks until then, and what crosses the wire on the way.
+import type { Browser } from 'playwright-core';
 
 export interface Paint {
-  /** The frame that first shows the text: a timer set in that frame, ms from navigation. */
-  shownAt: number;
+  /** For each thing waited for, the frame that first shows it: a timer set in that frame, ms from navigation. */
+  shownAt: number[];
   /** The page's first-contentful-paint, ms from navigation (NaN if none came within 3 s). */
   fcp: number;
+  /** The long tasks (over 50 ms) that began before the last thing waited for was shown, ms. */
+  longTasks: number[];
 }
+
+/** The network of a cheap phone on a slow mobile link, as Lighthouse's mobile preset has it. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** What a page shows: an element's whole text, or an XPath expression. */
+export type Shown = { text: string } | { xpath: string };
+
+const xpathOf = (shown: Shown) =>
+  'text' in shown ? `//*[text()=${JSON.stringify(shown.text)}]` : shown.xpath;
 
 // Runs in the page before its scripts. (No named functions inside: the page has no __name, which
 // tsx would wrap them in.)
-function watchForText(text: string) {
-  const marks = window as { shownAt?: number; fcp?: number };
-  const find = `count(//*[text()=${JSON.stringify(text)}])`;
+function watchFor(xpaths: string[]) {
+  const marks = window as { shownAt?: number[]; fcp?: number; longTasks?: PerformanceEntry[] };
+  marks.shownAt = [];
+  marks.longTasks = [];
+  const seen = xpaths.map(() => false);
   const watcher = new MutationObserver(() => {
-    if (document.evaluate(find, document, null, XPathResult.NUMBER_TYPE).numberValue === 0) return;
-    watcher.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks.shownAt = performance.now();
-      }),
-    );
+    xpaths.forEach((xpath, k) => {
+      if (seen[k]) return;
+      const found = document.evaluate(`count(${xpath})`, document, null, XPathResult.NUMBER_TYPE);
+      if (found.numberValue === 0) return;
+      seen[k] = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks.shownAt![k] = performance.now();
+        }),
+      );
+    });
+    if (seen.every(Boolean)) watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
@@ -29,6 +52,10 @@ function watchForText(text: string) {
       if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => marks.longTasks!.push(...list.getEntries())).observe({
+    type: 'longtask',
+    buffered: true,
+  });
 }
 
 async function freshPage(browser: Browser, cpuSlowdown: number) {
@@ -39,20 +66,31 @@ async function freshPage(browser: Browser, cpuSlowdown: number) {
   return { context, page, cdp };
 }
 
-/** Opens `url` and notes when `text` is first shown. */
+/**
+ * Opens `url` (on the slow network when `slowNetwork`, with nothing cached) and notes when each
+ * of `shown` is first drawn, and the long tasks until the last of them.
+ */
 export async function firstShown(
   browser: Browser,
   url: string,
-  text: string,
+  shown: Shown[],
   cpuSlowdown: number,
+  slowNetwork = false,
 ): Promise<Paint> {
-  const { context, page } = await freshPage(browser, cpuSlowdown);
+  const { context, page, cdp } = await freshPage(browser, cpuSlowdown);
   try {
-    await page.addInitScript(watchForText, text);
+    if (slowNetwork) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    }
+    await page.addInitScript(watchFor, shown.map(xpathOf));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { shownAt?: number }).shownAt, null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      (count) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === count,
+      shown.length,
+      { timeout: 60_000 },
+    );
     // The paint entry comes once something contentful shows: the splash's title fades in from
     // transparent, and Chromium does not count a gradient.
     await page
@@ -61,60 +99,131 @@ export async function firstShown(
       })
       .catch(() => undefined);
     return await page.evaluate(() => {
-      const marks = window as { shownAt?: number; fcp?: number };
-      return { shownAt: marks.shownAt!, fcp: marks.fcp ?? NaN };
+      const marks = window as { shownAt?: number[]; fcp?: number; longTasks?: PerformanceEntry[] };
+      const last = Math.max(...marks.shownAt!);
+      return {
+        shownAt: marks.shownAt!,
+        fcp: marks.fcp ?? NaN,
+        longTasks: marks
+          .longTasks!.filter((task) => task.startTime < last)
+          .map((task) => task.duration),
+      };
     });
   } finally {
     await context.close();
   }
 }
 
-export interface Transfer {
-  /** Bytes received, headers included, of every request made until the page was ready. */
-  bytes: number;
-  /** The address paths of the scripts loaded by then. */
-  scripts: string[];
-  /** Every address path loaded, with its bytes. */
-  loads: { path: string; bytes: number }[];
+export interface LoggedIn {
+  /** From the login reply's last byte to the frame that shows the whole dashboard, ms. */
+  afterReply: number;
+  /** The long tasks that ran after the reply and began before that frame, ms. */
+  longTasks: number[];
 }
 
 /**
- * Opens `url`, waits until `ready` holds, and then until no request has been open for half a
- * second (what the page asked for on its way there, a font for instance, counts whole).
+ * Opens `url`, types a registration number and password as a student does once the login
+ * screen shows, presses LOGIN, and times the dashboard (each of `dashboard` shown) from the
+ * reply to the request whose address ends with `loginPath`.
  */
-export async function bytesUntil(
+export async function logInToDashboard(
   browser: Browser,
   url: string,
-  ready: (page: Page) => Promise<unknown>,
-): Promise<Transfer> {
+  login: { path: string; registrationNumber: string; password: string },
+  dashboard: Shown[],
+  cpuSlowdown: number,
+): Promise<LoggedIn> {
+  const { context, page } = await freshPage(browser, cpuSlowdown);
+  try {
+    await page.addInitScript(watchFor, dashboard.map(xpathOf));
+    await page.goto(url);
+    const number = page.getByRole('textbox', { name: 'Registration No.' });
+    await number.waitFor({ timeout: 30_000 });
+    await number.pressSequentially(login.registrationNumber, { delay: 100 });
+    await page
+      .getByRole('textbox', { name: 'Password' })
+      .pressSequentially(login.password, { delay: 100 });
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForFunction(
+      (count) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === count,
+      dashboard.length,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate((path) => {
+      const marks = window as { shownAt?: number[]; longTasks?: PerformanceEntry[] };
+      const shown = Math.max(...marks.shownAt!);
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((entry): entry is PerformanceResourceTiming => entry.name.endsWith(path));
+      const replied = reply?.responseEnd ?? NaN;
+      return {
+        afterReply: shown - replied,
+        longTasks: marks
+          .longTasks!.filter((t) => t.startTime + t.duration > replied && t.startTime < shown)
+          .map((t) => t.duration),
+      };
+    }, login.path);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Transfer {
+  /** Bytes received, headers included, of every request that counts (see bytesUntil). */
+  bytes: number;
+  /** Every address path that counts, with its bytes. */
+  loads: { path: string; bytes: number }[];
+  /** The scripts asked for after `shown` was drawn (code fetched at idle for later screens). */
+  later: { path: string; bytes: number }[];
+}
+
+/**
+ * Opens `url`, waits until `shown` is drawn, and then until no request has been open for half a
+ * second. What the page asked for on its way there counts whole, a font for instance, but not a
+ * script it asked for only after drawing `shown`: that is code fetched for later screens.
+ */
+export async function bytesUntil(browser: Browser, url: string, shown: Shown): Promise<Transfer> {
   const { context, page, cdp } = await freshPage(browser, 1);
   try {
-    const open = new Map<string, string>();
-    const loads: Transfer['loads'] = [];
+    const open = new Map<string, { path: string; at: number }>();
+    const loads: (Transfer['loads'][number] & { at: number })[] = [];
     let lastEvent = Date.now();
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-      if (!request.url.startsWith('data:')) open.set(requestId, new URL(request.url).pathname);
+    cdp.on('Network.requestWillBeSent', ({ requestId, request, wallTime }) => {
+      if (!request.url.startsWith('data:')) {
+        open.set(requestId, { path: new URL(request.url).pathname, at: wallTime * 1000 });
+      }
       lastEvent = Date.now();
     });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      const path = open.get(requestId);
+      const request = open.get(requestId);
       open.delete(requestId);
-      if (path !== undefined) loads.push({ path, bytes: encodedDataLength });
+      if (request !== undefined) loads.push({ ...request, bytes: encodedDataLength });
       lastEvent = Date.now();
     });
     cdp.on('Network.loadingFailed', ({ requestId }) => {
       open.delete(requestId);
       lastEvent = Date.now();
     });
+    await page.addInitScript(watchFor, [xpathOf(shown)]);
     await page.goto(url);
-    await ready(page);
+    await page.waitForFunction(() => (window as { shownAt?: number[] }).shownAt?.[0], null, {
+      timeout: 30_000,
+    });
+    // When it was drawn, on the clock the requests' times are on.
+    const drawnAt = await page.evaluate(
+      () => performance.timeOrigin + (window as { shownAt?: number[] }).shownAt![0]!,
+    );
     while (open.size > 0 || Date.now() - lastEvent < 500) await page.waitForTimeout(50);
+    const isLater = (load: (typeof loads)[number]) =>
+      load.path.endsWith('.js') && load.at > drawnAt;
+    const strip = ({ path, bytes }: (typeof loads)[number]) => ({ path, bytes });
+    const counted = loads.filter((load) => !isLater(load)).map(strip);
     return {
-      bytes: loads.reduce((sum, load) => sum + load.bytes, 0),
-      scripts: loads.filter((load) => load.path.endsWith('.js')).map((load) => load.path),
-      loads,
+      bytes: counted.reduce((sum, load) => sum + load.bytes, 0),
+      loads: counted,
+      later: loads.filter(isLater).map(strip),
     };
   } finally {
     await context.close();

@@ -39,12 +39,10 @@ async function fetchManifest() {
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   assert.ok(href, 'the page links no manifest');
   const url = new URL(href, appUrl).href;
-  const manifest = await page.evaluate(async (url) => {
-    const reply = await fetch(url);
-    return { status: reply.status, body: await reply.json() };
-  }, url);
-  assert.equal(manifest.status, 200);
-  return { url, body: manifest.body };
+  // Fetched beside the page: its policy lets the page's own scripts reach the board only.
+  const reply = await page.request.get(url);
+  assert.equal(reply.status(), 200);
+  return { url, body: await reply.json() };
 }
 
 test('the page links a manifest with the app name, colours, start address and display', async () => {
@@ -100,6 +98,11 @@ test("Chromium's own installability check finds the manifest valid", async () =>
 test('the icons, web and native, as a launcher would show them', async () => {
   const { page, shot } = stack;
   const { url, body } = await fetchManifest();
+  // The sheet below is the test's own page, on the app's origin but without the app's policy,
+  // which lets a page show no data: images.
+  const sheet = new URL('/icon-sheet', url).href;
+  await page.route(sheet, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+  await page.goto(sheet);
   const png = (path: string) =>
     `data:image/png;base64,${readFileSync(join(root, path)).toString('base64')}`;
   const splash = expo.plugins.find(

@@ -10,8 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// Keep in step with BUILT_BOARD_URL in e2e/support.ts.
+// Keep in step with BUILT_BOARD_URL and BUILT_SUPPORT_FORM_URL in e2e/support.ts.
 const BUILT_BOARD_URL = 'http://127.0.0.1/e2e-board/';
+const BUILT_SUPPORT_FORM_URL = BUILT_BOARD_URL + 'support/ticket';
 
 const { values } = parseArgs({
   options: { 'board-time': { type: 'string', multiple: true, default: ['10:00'] } },
@@ -47,7 +48,12 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: BUILT_BOARD_URL },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: BUILT_BOARD_URL,
+      EXPO_PUBLIC_SUPPORT_FORM_URL: BUILT_SUPPORT_FORM_URL,
+    },
   },
 );
 if (build.status !== 0 || !existsSync(join(webDir, 'index.html'))) {

@@ -23,6 +23,7 @@ import {
 } from 'playwright-core';
 
 import { startBoardServer, type BoardServer } from '../board-server/server';
+import { contentSecurityPolicy, fileHeaders } from '../scripts/serveWeb';
 
 export const BOARD_DAY = '2025-07-14';
 
@@ -31,16 +32,8 @@ export const BOARD_DAY = '2025-07-14';
  * writes its own board's real address in its place as it serves the scripts.
  */
 export const BUILT_BOARD_URL = 'http://127.0.0.1/e2e-board/';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
+/** The support form's address in the export: the board stand-in's own form. */
+export const BUILT_SUPPORT_FORM_URL = BUILT_BOARD_URL + 'support/ticket';
 
 function env(name: string): string {
   // Set by e2e/run.mjs, read at run time: not an app setting.
@@ -64,8 +57,15 @@ function close(server: Server): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }
 
-/** Serves the export; scripts go out with the built server address replaced by `boardUrl`. */
+/**
+ * Serves the export with the headers a web host sends, its policy naming this test's board (and
+ * the board's support form); scripts go out with the built server address replaced by `boardUrl`.
+ */
 function serveExport(dir: string, boardUrl: string): Server {
+  const policy = contentSecurityPolicy({
+    apiBaseUrl: boardUrl,
+    supportFormUrl: BUILT_SUPPORT_FORM_URL.replace(BUILT_BOARD_URL, boardUrl),
+  });
   return createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
       /^(\.\.[/\\])+/,
@@ -75,8 +75,7 @@ function serveExport(dir: string, boardUrl: string): Server {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type });
+    res.writeHead(200, fileHeaders(file, policy));
     if (extname(file) === '.js') {
       res.end(readFileSync(file, 'utf8').replaceAll(BUILT_BOARD_URL, boardUrl));
     } else {
@@ -291,7 +290,8 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated, not added as a script element, which the page's policy refuses.
+    await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
     // The standard rules, and WCAG 2.2's that axe leaves off by default (target size).

@@ -4,6 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { MessageBarHost } from './platform/ui/MessageBar';
 import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
 import {
   documentTitle,
+  later,
   routes,
   SCREEN_NAMES,
   SCREENS,
@@ -52,6 +54,12 @@ export function AppRoot<K extends ScreenName>({
   navigationRef,
 }: AppProps<K>) {
   const history = useWebHistory(screenPaths, navigationRef);
+  // The other screens' code comes once the first screen is drawn (the login screen, mostly), so
+  // that it is there by the time the student has typed.
+  useEffect(() => {
+    const frame = requestAnimationFrame(later.loadWhenIdle);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaProvider>
       {/* Light everywhere: without a theme of its own Paper follows a dark system setting in the

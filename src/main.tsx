@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAddress } from './platform/nav/browser';
-import { palette } from './platform/ui/tokens';
+import { LoadFailed } from './platform/ui/views/LoadFailed';
 import {
   SplashDoneContext,
   SPLASH_PATH,
@@ -62,39 +61,6 @@ export function MyApp() {
   return <LoadFailed retrying={loading.state === 'retrying'} onRetry={retry} />;
 }
 
-/** The rest of the app did not arrive (a lost connection, most likely): say so, offer a retry. */
-function LoadFailed({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.message} accessibilityRole="alert">
-        ❌ The app could not be loaded. Check the internet connection.
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: retrying }}
-        disabled={retrying}
-        onPress={onRetry}
-        style={[styles.button, retrying && styles.busy]}
-      >
-        <Text style={styles.buttonText}>{retrying ? 'Loading…' : 'Try again'}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 export function main(): void {
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, textAlign: 'center', color: palette.text },
-  button: {
-    backgroundColor: palette.accent,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  busy: { opacity: 0.6 },
-  buttonText: { color: palette.white, fontSize: 14, fontWeight: '500' },
-});

@@ -1,29 +1,17 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { ScreenName } from './platform/nav/navigation';
-import { ChampionGalleryPage } from './screens/ChampionGalleryPage';
-import { CrosswordOfTheDayPage } from './screens/CrosswordOfTheDayPage';
-import { CrosswordResultPage } from './screens/CrosswordResultPage';
-import { CrypticMCQSolvedPage } from './screens/CrypticMCQSolvedPage';
-import { HomePage } from './screens/HomePage';
-import { InformationGuidePage } from './screens/InformationGuidePage';
+import { lazyScreens } from './platform/nav/lazyScreens';
 import { LoginPage } from './screens/LoginPage';
-import { NotificationPage } from './screens/NotificationPage';
-import { ProfilePage } from './screens/ProfilePage';
-import { RaiseTicketWebViewPage } from './screens/RaiseTicketWebViewPage';
-import {
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-  StateRankerListPage,
-} from './screens/RankerListPages';
-import { ForgetPasswordPage, ForgotRegistrationPage } from './screens/RecoveryPages';
-import { StudentRegistrationPage } from './screens/StudentRegistrationPage';
-import { TodaysResultPage } from './screens/TodaysResultPage';
 import { SPLASH_PATH, SplashScreen } from './SplashScreen';
 
 // Every screen of the app, once: its address in the browser, its title and its component. The
 // navigator, the browser's addresses and the screen types are all made from this table; what a
-// screen is constructed with is what its component reads from `route.params`.
+// screen is constructed with is what its component reads from `route.params`. Only the splash
+// and the login screen come with the table; the others' code comes later (`later`).
+
+/** Every screen after the login screen. */
+export const later = lazyScreens(() => import('./screensAfterLogin'));
 
 /** A screen's component: the navigator hands it its handle and its route. */
 
@@ -51,7 +39,7 @@ export const SCREENS = {
     component: SplashScreen,
     named: true,
   },
-  HomePage: { path: '/home', title: 'Dashboard', component: HomePage, named: true },
+  HomePage: { path: '/home', title: 'Dashboard', component: later.screen('HomePage'), named: true },
   LoginPage: {
     path: '/login',
     title: 'MIRL Crossword 2025',
@@ -62,67 +50,83 @@ export const SCREENS = {
   StudentRegistrationPage: {
     path: '/register',
     title: 'Student Registration',
-    component: StudentRegistrationPage,
+    component: later.screen('StudentRegistrationPage'),
     named: true,
   },
   ForgetPasswordPage: {
     path: '/forgot-password',
     title: 'Forgot Password',
-    component: ForgetPasswordPage,
+    component: later.screen('ForgetPasswordPage'),
   },
   ForgotRegistrationPage: {
     path: '/forgot-registration',
     title: 'Forgot Registration',
-    component: ForgotRegistrationPage,
+    component: later.screen('ForgotRegistrationPage'),
   },
   InformationGuidePage: {
     path: '/userguide',
     title: 'Information and User Guide',
-    component: InformationGuidePage,
+    component: later.screen('InformationGuidePage'),
     named: true,
   },
   CrosswordOfTheDayPage: {
     path: '/crosswordofday',
     title: 'MIRL Crossword',
     tabTitle: 'Today Challenge',
-    component: CrosswordOfTheDayPage,
+    component: later.screen('CrosswordOfTheDayPage'),
     named: true,
   },
-  TodaysResultPage: { path: '/score', title: "Your Today's Score", component: TodaysResultPage },
+  TodaysResultPage: {
+    path: '/score',
+    title: "Your Today's Score",
+    component: later.screen('TodaysResultPage'),
+  },
   CrosswordResultPage: {
     path: '/answers',
     title: "Previous Clue's Answer",
-    component: CrosswordResultPage,
+    component: later.screen('CrosswordResultPage'),
   },
   ChampionGalleryPage: {
     path: '/champ',
     title: 'Champion Gallery',
-    component: ChampionGalleryPage,
+    component: later.screen('ChampionGalleryPage'),
     named: true,
   },
   StateRankerListPage: {
     path: '/rankers/state',
     title: 'Champion Gallery State Level',
-    component: StateRankerListPage,
+    component: later.screen('StateRankerListPage'),
   },
   DistrictRankerListPage: {
     path: '/rankers/district',
     title: 'District Level',
-    component: DistrictRankerListPage,
+    component: later.screen('DistrictRankerListPage'),
   },
   SchoolRankerListPage: {
     path: '/rankers/school',
     title: 'School Level',
-    component: SchoolRankerListPage,
+    component: later.screen('SchoolRankerListPage'),
   },
-  ProfilePage: { path: '/profile', title: 'Student Profile', component: ProfilePage },
-  NotificationPage: { path: '/notices', title: 'Notifications', component: NotificationPage },
+  ProfilePage: {
+    path: '/profile',
+    title: 'Student Profile',
+    component: later.screen('ProfilePage'),
+  },
+  NotificationPage: {
+    path: '/notices',
+    title: 'Notifications',
+    component: later.screen('NotificationPage'),
+  },
   RaiseTicketWebViewPage: {
     path: '/ticket',
     title: 'Raise Ticket',
-    component: RaiseTicketWebViewPage,
+    component: later.screen('RaiseTicketWebViewPage'),
   },
-  CrypticMCQSolvedPage: { path: '/examples', title: 'Examples', component: CrypticMCQSolvedPage },
+  CrypticMCQSolvedPage: {
+    path: '/examples',
+    title: 'Examples',
+    component: later.screen('CrypticMCQSolvedPage'),
+  },
 } as const satisfies Record<string, ScreenEntry>;
 
 type Screens = typeof SCREENS;

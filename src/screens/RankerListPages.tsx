@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text as PlainText,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type TextStyle,
 } from 'react-native';
@@ -31,6 +32,7 @@ import {
   type RankerPeriod,
 } from '../repository/rankers';
 import { storedRegno } from '../repository/session';
+import { CardPlaces } from './rankerCardPlaces';
 
 const TABS = ['Today', 'Overall'] as const;
 
@@ -187,9 +189,16 @@ const SCREENS_BUILT = 5;
 
 const keyOf = (_: TopRanker, index: number) => String(index);
 
-// Cards differ in height with their texts, so a card far down is not built until the list has
-// scrolled near it: jump to where it should be, then look again once the cards there are drawn.
-// They are built a batch at a time, so the looks are spaced by more than a frame, for up to 2 s.
+// The list's padding above the first card and the space below each card, in its places.
+const LIST_TOP = 12;
+const CARD_GAP = 12;
+// A card's height, margin included, until the first ones have been laid out: a seven-line card
+// at the default font size.
+const CARD_GUESS = 200;
+
+// Cards differ in height with their texts, so a card far down lies where the estimate of the
+// cards above it puts it until those are built: after the jump, look again while the cards
+// there are built (a batch at a time) and their heights move it, for up to 2 s.
 const FIND_ATTEMPTS = 40;
 const FIND_AGAIN_MS = 50;
 
@@ -198,8 +207,24 @@ export function RankerCards({ list }: { list: RankerList }) {
   const own = list.ownRegistrationNo;
   const look = useCardLook();
   const cards = useRef<FlatList<TopRanker>>(null);
-  const attempts = useRef(0);
   const ownIndex = own === null ? -1 : list.rankers.findIndex((r) => r.registrationNumber === own);
+  // Every card has a place, built or not, so the list's scroll height covers them all.
+  const places = useMemo(
+    () => new CardPlaces(list.rankers.length, LIST_TOP, FIRST_CARDS, CARD_GUESS),
+    [list],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<TopRanker> | null | undefined, index: number) => places.placeOf(index),
+    [places],
+  );
+  const [wholeHeight, setWholeHeight] = useState(() => places.wholeHeight());
+  const onCardLayout = useCallback(
+    (index: number, event: LayoutChangeEvent) => {
+      places.measured(index, event.nativeEvent.layout.height + CARD_GAP);
+      setWholeHeight(places.wholeHeight());
+    },
+    [places],
+  );
 
   // "Find me" puts the keyboard focus on the own card, so that a screen reader reads it (and its
   // "Your rank"): at once when the card is built, else as soon as the scroll has built it.
@@ -213,35 +238,36 @@ export function RankerCards({ list }: { list: RankerList }) {
     }
   }, []);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<TopRanker>) => {
+    ({ item, index }: ListRenderItemInfo<TopRanker>) => {
       const isOwn = item.registrationNumber === own;
       return (
-        <RankerCard ranker={item} own={isOwn} look={look} cardRef={isOwn ? onOwnCard : undefined} />
+        <RankerCard
+          ranker={item}
+          own={isOwn}
+          look={look}
+          index={index}
+          onLayout={onCardLayout}
+          cardRef={isOwn ? onOwnCard : undefined}
+        />
       );
     },
-    [own, look, onOwnCard],
-  );
-  const scrollToOwn = useCallback(
-    () => cards.current?.scrollToIndex({ index: ownIndex, animated: true, viewPosition: 0 }),
-    [ownIndex],
+    [own, look, onCardLayout, onOwnCard],
   );
   const findMe = useCallback(() => {
-    attempts.current = 0;
+    let attempts = 0;
+    let offset = NaN;
+    const scrollToOwn = () => {
+      const now = places.placeOf(ownIndex).offset;
+      if (now !== offset) {
+        offset = now;
+        cards.current?.scrollToIndex({ index: ownIndex, animated: true, viewPosition: 0 });
+      }
+      if (++attempts < FIND_ATTEMPTS) setTimeout(scrollToOwn, FIND_AGAIN_MS);
+    };
     scrollToOwn();
     if (ownCard.current) focusCard(ownCard.current);
     else focusWanted.current = true;
-  }, [scrollToOwn]);
-  const notYetBuilt = useCallback(
-    (info: { index: number; averageItemLength: number }) => {
-      if (++attempts.current > FIND_ATTEMPTS) return;
-      cards.current?.scrollToOffset({
-        offset: info.averageItemLength * info.index,
-        animated: false,
-      });
-      setTimeout(scrollToOwn, FIND_AGAIN_MS);
-    },
-    [scrollToOwn],
-  );
+  }, [ownIndex, places]);
 
   return (
     <>
@@ -255,13 +281,13 @@ export function RankerCards({ list }: { list: RankerList }) {
         data={list.rankers}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        contentContainerStyle={styles.cards}
+        getItemLayout={getItemLayout}
+        contentContainerStyle={[styles.cards, { minHeight: wholeHeight }]}
         initialNumToRender={FIRST_CARDS}
         maxToRenderPerBatch={CARDS_PER_BATCH}
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         windowSize={SCREENS_BUILT}
         removeClippedSubviews={Platform.OS === 'android'}
-        onScrollToIndexFailed={notYetBuilt}
         {...scrollRegion('Rankers')}
       />
     </>
@@ -308,17 +334,22 @@ const RankerCard = memo(function RankerCard({
   ranker,
   own,
   look,
+  index,
+  onLayout,
   cardRef,
 }: {
   ranker: TopRanker;
   own: boolean;
   look: CardLook;
+  index: number;
+  onLayout: (index: number, event: LayoutChangeEvent) => void;
   cardRef?: (card: View | null) => void;
 }) {
   return (
     <View
       ref={cardRef}
       style={[styles.card, own ? look.ownCard : look.card]}
+      onLayout={(event: LayoutChangeEvent) => onLayout(index, event)}
       accessible
       accessibilityHint={own ? 'Your rank' : undefined}
     >
@@ -357,11 +388,10 @@ const styles = StyleSheet.create({
   selectedTab: { paddingBottom: 14, borderBottomWidth: UNDERLINE },
   otherTab: { paddingBottom: 14 + UNDERLINE },
   listArea: { flex: 1 },
-  // The space between cards is each card's own margin: the list places cards by their measured
-  // size, and a gap between them would drift its estimate of where unbuilt cards lie.
-  cards: { paddingTop: 12, paddingHorizontal: 12 },
+  // The space between cards is each card's own margin, counted in its place.
+  cards: { paddingTop: LIST_TOP, paddingHorizontal: 12 },
   card: {
-    marginBottom: 12,
+    marginBottom: CARD_GAP,
     borderRadius: 12,
     borderWidth: 2,
     padding: 14,

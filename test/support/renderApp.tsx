@@ -3,6 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { AppRoot, type ScreenComponents } from '../../src/AppRoot';
 import type { ScreenName, ScreenParams } from '../../src/platform/nav/navigation';
+import { later } from '../../src/screenTable';
 
 /**
  * Renders the app's real providers and navigator with `screen` as the first screen.
@@ -12,6 +13,9 @@ export async function renderScreen<K extends ScreenName>(
   screen: K,
   options: { params?: ScreenParams[K]; extraScreens?: ScreenComponents } = {},
 ) {
+  // Every screen's code first, so that a screen test sees the screen's own spinner, not the one
+  // that stands in while its code comes.
+  await later.load();
   const navigation = createNavigationContainerRef<ScreenParams>();
   const utils = render(
     <AppRoot

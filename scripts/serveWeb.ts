@@ -1,0 +1,163 @@
+// Serves a web export as a web host should: each file with its type, in the precompressed form
+// the browser takes (compressWeb.ts writes them), hashed files cached for good and everything
+// else revalidated, under a Content-Security-Policy; an address without a file extension is one
+// of the app's screens and gets index.html, a missing file with an extension gets 404.
+// `npm start` and the browser bench serve through this; README ("Serving the web build") says
+// which headers another host must send.
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+/** Precompressed forms, best first, as `Content-Encoding` names them, with their file suffixes. */
+export const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+// Expo names bundles and assets after a hash of their content ("index-<32 hex>.js",
+// "font.<32 hex>.ttf", "icon.<32 hex>@2x.png"): a new build gives them new names.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** The addresses the app talks to, as the build compiled them in. */
+export interface AppAddresses {
+  apiBaseUrl: string;
+  supportFormUrl: string;
+}
+
+/**
+ * The policy the app runs under: its scripts, styles, images and fonts from its own origin,
+ * requests to the board only, the support form the only frame, no plugins, no <base>, and no
+ * framing of the app itself. Styles may also be inline: react-native-web writes every style
+ * sheet rule into a <style> element it creates (an empty element, filled through the CSS object
+ * model, which a policy does not govern), index.html carries Expo's reset as an inline <style>,
+ * and expo-font writes the icon font's @font-face rule as text into a <style> element; that text
+ * holds the build's hashed font address, so no fixed hash can stand for it.
+ */
+export function contentSecurityPolicy({ apiBaseUrl, supportFormUrl }: AppAddresses): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${new URL(apiBaseUrl).origin}`,
+    `frame-src ${new URL(supportFormUrl).origin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers every reply for `file` carries, whatever its encoding. */
+export function fileHeaders(file: string, policy: string): Record<string, string> {
+  return {
+    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE,
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/** The encodings an Accept-Encoding header takes, as a set of names (q=0 refuses one). */
+function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+async function fileStats(file: string): Promise<Stats | null> {
+  const info = await stat(file).catch(() => null);
+  return info?.isFile() ? info : null;
+}
+
+/** The file under root that a request path names, or null when there is none (or it lies outside). */
+async function fileFor(root: string, pathname: string): Promise<string | null> {
+  const file = path.join(root, pathname);
+  if (!file.startsWith(root + path.sep)) return null;
+  return (await fileStats(file)) ? file : null;
+}
+
+const entityTag = (info: Stats, encoding: string) =>
+  `"${info.mtimeMs.toString(36)}-${info.size.toString(36)}-${encoding}"`;
+
+/** A request handler that serves the export in `root` under `policy`. */
+export function webHandler(root: string, policy: string) {
+  const base = path.resolve(root);
+  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    const found = await fileFor(base, pathname);
+    if (!found && path.extname(pathname) !== '') {
+      response
+        .writeHead(404, { ...fileHeaders('404.txt', policy), 'Cache-Control': REVALIDATE })
+        .end('Not found\n');
+      return;
+    }
+    const file = found ?? path.join(base, 'index.html');
+    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    const variants = (
+      await Promise.all(
+        ENCODINGS.map(async ({ name, suffix }) => {
+          const info = await fileStats(file + suffix);
+          return info && { name, path: file + suffix, info };
+        }),
+      )
+    ).filter((variant) => variant !== null);
+    const chosen = variants.find((variant) => accepted.has(variant.name));
+    const info = chosen?.info ?? (await fileStats(file));
+    if (!info) {
+      response.writeHead(404, fileHeaders('404.txt', policy)).end('Not found\n');
+      return;
+    }
+    const headers: Record<string, string> = {
+      ...fileHeaders(file, policy),
+      ETag: entityTag(info, chosen?.name ?? 'identity'),
+      ...(variants.length > 0 && { Vary: 'Accept-Encoding' }),
+    };
+    if (request.headers['if-none-match'] === headers.ETag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      'Content-Length': String(info.size),
+      ...(chosen && { 'Content-Encoding': chosen.name }),
+    });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    createReadStream(chosen?.path ?? file)
+      .on('error', () => response.destroy())
+      .pipe(response);
+  };
+}

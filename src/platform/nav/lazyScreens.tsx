@@ -1,0 +1,70 @@
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+
+import { CentredSpinner } from '../ui/views/Centred';
+import { LoadFailed } from '../ui/views/LoadFailed';
+
+// Screens whose code comes later, in a bundle of their own on the web (on a phone the app is one
+// bundle and they are there at once). A screen asked for before its code has arrived shows the
+// spinner, and code that did not arrive a message and a retry.
+
+// Any screen component: the table of screens types each by its own.
+type Screens = Record<string, ComponentType<any>>;
+
+export interface LazyScreens<M extends Screens> {
+  /** Loads the screens' code, if it has not started yet; done once it is there. */
+  load(): Promise<void>;
+  /** Starts loading the screens' code once the page is idle, if it has not started yet. */
+  loadWhenIdle(): void;
+  /** A screen that draws `name` once the code has arrived. */
+  screen<K extends keyof M>(name: K): M[K];
+}
+
+type State = 'loading' | 'failed' | 'retrying';
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: 2000 })
+    : (run) => setTimeout(run, 0);
+
+export function lazyScreens<M extends Screens>(load: () => Promise<M>): LazyScreens<M> {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (screens) => (loaded = screens),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function screen<K extends keyof M>(name: K): M[K] {
+    function LazyScreen(props: ComponentProps<M[K]>) {
+      const [state, setState] = useState<State | 'loaded'>(loaded ? 'loaded' : 'loading');
+      useEffect(() => {
+        if (state !== 'loading' && state !== 'retrying') return;
+        let shown = true;
+        start().then(
+          () => shown && setState('loaded'),
+          () => shown && setState('failed'),
+        );
+        return () => {
+          shown = false;
+        };
+      }, [state]);
+      if (loaded) {
+        const Screen = loaded[name] as ComponentType<ComponentProps<M[K]>>;
+        return <Screen {...props} />;
+      }
+      if (state === 'loading' || state === 'loaded') return <CentredSpinner />;
+      return <LoadFailed retrying={state === 'retrying'} onRetry={() => setState('retrying')} />;
+    }
+    return LazyScreen as unknown as M[K];
+  }
+
+  return {
+    load: () => start().then(() => undefined),
+    loadWhenIdle: () => whenIdle(() => start().catch(() => undefined)),
+    screen,
+  };
+}
