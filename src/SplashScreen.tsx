@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useWhileShown } from './platform/net/useIsShown';
@@ -22,26 +22,15 @@ export interface SplashNavigation {
   replace(screen: StartScreenName): void;
 }
 
-/**
- * Set when the splash has already run its time outside the navigator (while the rest of the app
- * loaded): the navigator's splash then shows the title at rest and moves on to this screen at once.
- */
-export const SplashDoneContext = createContext<StartScreenName | undefined>(undefined);
-
 export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
-  const done = useContext(SplashDoneContext);
   const whileShown = useWhileShown();
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
 
   useEffect(() => {
-    if (done) {
-      navigation.replace(done);
-      return;
-    }
     const _checkLoginStatus = () => whileShown(startScreen(), (first) => navigation.replace(first));
     // The delay is not cancelled when the splash goes away early; the check above covers it.
     setTimeout(_checkLoginStatus, SPLASH_DELAY_MS);
-  }, [whileShown, navigation, done]);
+  }, [whileShown, navigation]);
 
   return (
     <LinearGradient
@@ -50,10 +39,7 @@ export function SplashScreen({ navigation }: { navigation: SplashNavigation }) {
       end={{ x: 1, y: 1 }}
       style={styles.splash}
     >
-      <SplashTitle
-        style={[styles.splashTitle, narrow && styles.narrowTitle]}
-        atRest={done !== undefined}
-      >
+      <SplashTitle style={[styles.splashTitle, narrow && styles.narrowTitle]}>
         MIRL Crossword
       </SplashTitle>
     </LinearGradient>

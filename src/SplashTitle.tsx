@@ -8,19 +8,16 @@ const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 export interface SplashTitleProps {
   children: string;
   style: StyleProp<TextStyle>;
-  /** Shown at full size and opacity from the start. */
-  atRest: boolean;
 }
 
 /**
- * The splash's title, faded in and scaled up from nothing over 2 s, or shown at rest; at rest
- * too when the phone is set to reduce motion.
+ * The splash's title, faded in and scaled up from nothing over 2 s; at rest when the phone is
+ * set to reduce motion.
  */
-export function SplashTitle({ children, style, atRest }: SplashTitleProps) {
-  const [_animation] = useState(() => new Animated.Value(atRest ? 1 : 0));
+export function SplashTitle({ children, style }: SplashTitleProps) {
+  const [_animation] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (atRest) return;
     const _controller = Animated.timing(_animation, {
       toValue: 1,
       duration: TITLE_ANIMATION_MS,
@@ -41,7 +38,7 @@ export function SplashTitle({ children, style, atRest }: SplashTitleProps) {
       disposed = true;
       _controller.stop();
     };
-  }, [_animation, atRest]);
+  }, [_animation]);
 
   return (
     <Animated.Text

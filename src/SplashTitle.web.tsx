@@ -11,15 +11,12 @@ const reducedMotion = () =>
   window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 /**
- * The splash's title, faded in and scaled up from nothing over 2 s, or shown at rest; at rest
- * too when the browser is set to reduce motion.
+ * The splash's title, faded in and scaled up from nothing over 2 s; at rest when the browser is
+ * set to reduce motion.
  */
-export function SplashTitle({ children, style, atRest }: SplashTitleProps) {
+export function SplashTitle({ children, style }: SplashTitleProps) {
   return (
-    <Text
-      accessibilityRole="header"
-      style={[style, !atRest && !reducedMotion() && styles.animated]}
-    >
+    <Text accessibilityRole="header" style={[style, !reducedMotion() && styles.animated]}>
       {children}
     </Text>
   );

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { showAddress } from './platform/nav/browser';
 import { LoadFailed } from './platform/ui/views/LoadFailed';
 import {
-  SplashDoneContext,
   SPLASH_PATH,
   SplashScreen,
   type SplashNavigation,
@@ -13,7 +12,7 @@ import {
 
 // The splash is drawn by this module and the little it imports; the rest of the app (providers,
 // navigator, screens) loads while the splash runs. The splash moves on when both its 3 s are over
-// and the rest is there.
+// and the rest is there; the navigator then starts at the screen the splash chose.
 
 type Rest = typeof import('./AppRoot');
 type Loading = { state: 'loading' | 'failed' | 'retrying' } | { state: 'loaded'; rest: Rest };
@@ -49,11 +48,7 @@ export function MyApp() {
 
   if (first !== undefined && loading.state === 'loaded') {
     const { AppRoot } = loading.rest;
-    return (
-      <SplashDoneContext.Provider value={first}>
-        <AppRoot />
-      </SplashDoneContext.Provider>
-    );
+    return <AppRoot initialScreen={first} />;
   }
   if (first === undefined || loading.state === 'loading') {
     return <SplashScreen navigation={navigation} />;
