@@ -556,7 +556,9 @@ async function reportScrolling(browser: Browser, origin: string): Promise<void> 
       target: fast ? { atLeast: 50 } : undefined,
       detail:
         `${frames.length} frames in ${seen[i]!.length} runs of ${SCROLL_MS / 1000} s; ` +
-        `long tasks ${longTasks(i).toFixed(0)} ms a run (median)`,
+        `long tasks ${longTasks(i).toFixed(0)} ms a run (median); the list moved ` +
+        `${median(seen[i]!.map((scrolled) => scrolled.moved)).toFixed(0)} of ` +
+        `${((speed * SCROLL_MS) / 1000).toFixed(0)} px a run (median)`,
     });
     const late = displayFrames.filter((n) => n > 1).length;
     reportFigure({

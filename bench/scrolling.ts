@@ -14,6 +14,11 @@ export interface Scrolled {
   tallestBlank: number;
   /** Long tasks (over 50 ms) in the page while it scrolled, ms in total. */
   longTasks: number;
+  /**
+   * How far the list moved, px: less than speed × time when it stops at the end of its content
+   * (a list that knows no height for unbuilt cards), where frames cost nothing.
+   */
+  moved: number;
 }
 
 // In the page. The list is the scrolling element around the "Rank: ..." lines; a card is the
@@ -84,6 +89,7 @@ function scrollInPage(options: { speed: number; durationMs: number; checkGaps: b
       blankFrames: number;
       tallestBlank: number;
       longTasks: number;
+      moved: number;
     }>((resolve) => {
       const frames: number[] = [];
       let blankFrames = 0;
@@ -102,7 +108,13 @@ function scrollInPage(options: { speed: number; durationMs: number; checkGaps: b
         last = now;
         if (now - first >= durationMs) {
           observer.disconnect();
-          resolve({ frames, blankFrames, tallestBlank, longTasks });
+          resolve({
+            frames,
+            blankFrames,
+            tallestBlank,
+            longTasks,
+            moved: scroller.scrollTop - start,
+          });
           return;
         }
         scroller.scrollTop = start + (speed * (now - first)) / 1000;
