@@ -3,7 +3,7 @@
 // landmark, no label on an element that has no role to carry it, and a named radio group.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../board-server/server';
 import { focused, headingFocused, labelsWithoutRole } from './a11y';
@@ -31,6 +31,19 @@ interface Walk {
 }
 
 /**
+ * Whether the focused heading shows an outline. The app puts the focus there, so none should
+ * show; with the browser's own `auto` style a ring is drawn whatever width is set.
+ */
+const headingRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return (
+      style.outlineStyle === 'auto' ||
+      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px')
+    );
+  });
+
+/**
  * Checks the screen just moved to, once `ready` shows: the focus on its one h1, one main
  * landmark, its tab title, and no label without a role.
  */
@@ -44,6 +57,8 @@ async function arrive(walk: Walk, screen: string, ready: Locator) {
   if (!onHeading) {
     const now = await focused(page);
     walk.problems.push(`${screen}: the focus is on ${now.tag} "${now.name.slice(0, 40)}"`);
+  } else if (await headingRing(page)) {
+    walk.problems.push(`${screen}: its heading draws a focus ring the student did not ask for`);
   }
   const { h1, main } = await landmarks();
   if (h1.length !== 1) walk.problems.push(`${screen}: ${h1.length} h1 (${h1.join(' | ')})`);

@@ -79,6 +79,7 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
 }
 
 const styles = StyleSheet.create({
-  // The focus is put here by the app, not by the student: no ring.
-  heading: { outlineWidth: 0 },
+  // The focus is put here by the app, not by the student: no ring. A width alone is not enough:
+  // the browser's own focus style is `auto`, which draws its ring whatever the width.
+  heading: { outlineStyle: 'solid', outlineWidth: 0 },
 });
