@@ -19,6 +19,7 @@ import { explore } from 'source-map-explorer';
 
 import { compressWeb } from '../scripts/compressWeb';
 import { contentSecurityPolicy, webHandler } from '../scripts/serveWeb';
+import { DASHBOARD_TILES } from '../test/support/dashboardTiles';
 import { BLANK_TEXT, exportBlankApp } from './blankApp';
 import { reportFigure } from './figures';
 import { rankerReplyText } from './fixtures';
@@ -338,15 +339,7 @@ const SPLASH_TEXT = 'MIRL Crossword';
 const CPU_SLOWDOWNS = [1, 4];
 const LOGIN_FIELD = { xpath: "//input[@aria-label='Registration No.']" };
 // The seven tiles of the dashboard, by their labels.
-const DASHBOARD = [
-  'Today Challenge',
-  'Your Today Score',
-  "Champion's Gallery",
-  "Previous Clue's Answer",
-  'Raise Ticket',
-  'Cryptic MCQ',
-  'Information & User Guide',
-].map((text) => ({ text }));
+const DASHBOARD = DASHBOARD_TILES.map((text) => ({ text }));
 const SPLASH_MS = 3000;
 const SLOWDOWN = 4;
 

@@ -15,6 +15,7 @@ import {
   JSON_TYPE,
   post,
   query,
+  questionReport,
   register,
   startTestBoard,
   TODAY,
@@ -32,18 +33,6 @@ const performance = async (board: BoardServer, regno: string) =>
     string,
     number
   >;
-
-const report = async (board: BoardServer, regno: string) =>
-  (
-    await get(
-      board,
-      query('api/Examination/QuestionReportByDuration', {
-        regno,
-        FromDate: DEVICE_TIME,
-        ToDate: DEVICE_TIME,
-      }),
-    )
-  ).body as Record<string, unknown>[];
 
 async function todaysClue(board: BoardServer) {
   const { body } = await get(board, 'api/Examination/QstForTodayExam');
@@ -177,7 +166,7 @@ describe('the question report', () => {
     const today = await startTestBoard({ dbFile });
     const { qnId, right, level } = await todaysClue(today);
     await post(today, 'api/Examination/v2/ExamSummarySave', answerBody(DEMO, qnId, right, false));
-    const rows = await report(today, DEMO);
+    const rows = await questionReport(today, DEMO);
     await today.close();
 
     expect(rows.map((row) => row.QnId)).not.toContain(qnId);
@@ -187,7 +176,7 @@ describe('the question report', () => {
     expect(days[0]).toBe(addDays(TODAY, -1));
 
     const tomorrow = await startTestBoard({ dbFile, day: addDays(TODAY, 1) });
-    const next = await report(tomorrow, DEMO);
+    const next = await questionReport(tomorrow, DEMO);
     const { qnId: tomorrowsQnId } = await todaysClue(tomorrow);
     await tomorrow.close();
 

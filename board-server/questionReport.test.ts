@@ -7,13 +7,10 @@ import Database from 'better-sqlite3';
 import { DEMO_LOGIN } from './server';
 import {
   answerBody,
-  DEVICE_TIME,
-  get,
   post,
-  query,
+  questionReport,
   register,
   startTestBoard,
-  tempDataFile,
   todaysQnId,
   type TestBoard,
 } from './testing';
@@ -25,32 +22,18 @@ interface ReportRow {
   Score: number | null;
 }
 
-let dataFile: ReturnType<typeof tempDataFile>;
 let board: TestBoard;
 beforeEach(async () => {
-  dataFile = tempDataFile();
-  board = await startTestBoard({ dbFile: dataFile.dbFile });
+  board = await startTestBoard({ onDisk: true });
 });
-afterEach(async () => {
-  await board.close();
-  dataFile.remove();
-});
+afterEach(() => board.close());
 
 const report = async (regno: string) =>
-  (
-    await get(
-      board,
-      query('api/Examination/QuestionReportByDuration', {
-        regno,
-        FromDate: DEVICE_TIME,
-        ToDate: DEVICE_TIME,
-      }),
-    )
-  ).body as ReportRow[];
+  (await questionReport(board, regno)) as unknown as ReportRow[];
 
 /** "{regno} {clue id}" to rank, from every stored answer. */
 function ranksAfresh(): Map<string, number> {
-  const db = new Database(dataFile.dbFile, { readonly: true });
+  const db = new Database(board.dbFile!, { readonly: true });
   const answers = db
     .prepare<[], { regno: string; clue_id: number; score: number; submitted_at: string }>(
       'SELECT regno, clue_id, score, submitted_at FROM attempt',

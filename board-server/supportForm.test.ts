@@ -10,22 +10,17 @@ import {
   TICKETS_LIMITED,
 } from './routes/support';
 import { TICKET_MAX_LENGTH } from './rules';
-import { request, startTestBoard, tempDataFile, type Reply, type TestBoard } from './testing';
+import { request, startTestBoard, type Reply, type TestBoard } from './testing';
 
 const HTML_TYPE = 'text/html; charset=utf-8';
 const FORM = 'support/ticket';
 const HOUR = 60 * 60;
 
-let dataFile: ReturnType<typeof tempDataFile>;
 let board: TestBoard;
 beforeEach(async () => {
-  dataFile = tempDataFile();
-  board = await startTestBoard({ dbFile: dataFile.dbFile });
+  board = await startTestBoard({ onDisk: true });
 });
-afterEach(async () => {
-  await board.close();
-  dataFile.remove();
-});
+afterEach(() => board.close());
 
 const send = (
   body: string,
@@ -41,7 +36,7 @@ const ticket = (fields: Record<string, string> = {}) =>
   new URLSearchParams({ name: 'Asha', contact: '', message: 'Help', ...fields }).toString();
 
 function storedTickets(): number {
-  const db = new Database(dataFile.dbFile, { readonly: true });
+  const db = new Database(board.dbFile!, { readonly: true });
   try {
     return db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM support_ticket').get()!
       .count;

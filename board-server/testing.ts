@@ -15,6 +15,8 @@ export const TIME_OF_DAY = '10:00';
 export interface TestBoard extends BoardServer {
   /** Moves the board's stopped clock on; nothing else moves it. */
   advanceClock(seconds: number): void;
+  /** The board's data file, when it was started on one of its own (`onDisk`). */
+  dbFile?: string;
 }
 
 function stoppedClock(at: string): BoardClock & { advance(seconds: number): void } {
@@ -30,12 +32,16 @@ function stoppedClock(at: string): BoardClock & { advance(seconds: number): void
 }
 
 export async function startTestBoard(
-  options: { dbFile?: string; day?: string } = {},
+  options: { dbFile?: string; day?: string; onDisk?: boolean } = {},
 ): Promise<TestBoard> {
-  const { dbFile, day = TODAY } = options;
+  const { day = TODAY, onDisk = false } = options;
+  // A data file of its own, for a test that reads what the board wrote: removed on close.
+  const own = onDisk ? tempDataFile() : undefined;
+  const dbFile = own?.dbFile ?? options.dbFile;
   const clock = stoppedClock(`${day}T${TIME_OF_DAY}`);
   const board = await startBoardServer({ dbFile, clock, quiet: true });
-  return { ...board, advanceClock: clock.advance };
+  const close = own ? () => board.close().finally(own.remove) : board.close;
+  return { ...board, close, advanceClock: clock.advance, dbFile };
 }
 
 /** A data file's path in a new folder of its own, and what removes the folder. */
@@ -228,3 +234,16 @@ export async function todaysQnId(board: Pick<BoardServer, 'url'>): Promise<strin
   const { body } = await get(board, 'api/Examination/QstForTodayExam');
   return String((body as { QnId: number }).QnId);
 }
+
+/** A student's question report for the device's day, as the board sends it. */
+export const questionReport = async (board: BoardServer, regno: string) =>
+  (
+    await get(
+      board,
+      query('api/Examination/QuestionReportByDuration', {
+        regno,
+        FromDate: DEVICE_TIME,
+        ToDate: DEVICE_TIME,
+      }),
+    )
+  ).body as Record<string, unknown>[];

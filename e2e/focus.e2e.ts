@@ -8,6 +8,7 @@ import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../board-server/server';
 import { focused, hasFocus } from './a11y';
 import { browserStack, firstOptionToday, logIn } from './support';
+import { startRegistration } from './registrationForm';
 
 const stack = browserStack();
 
@@ -109,11 +110,7 @@ test('the ranker tabs move with the arrow keys and govern a tab panel; Find me f
 test('the message bar never hides the control with the focus: Register at the end of the form', async () => {
   const { page, appUrl, shot } = stack;
   await page.goto(appUrl);
-  await page.getByRole('button', { name: "I don't have an account, Register Me?" }).click();
-  await page.getByRole('textbox', { name: 'Student Name' }).fill('Meera Kumari');
-  await page.getByRole('textbox', { name: 'Father Name' }).fill('Suresh Kumar');
-  await page.getByRole('textbox', { name: 'Mother Name' }).fill('Geeta Devi');
-  await page.getByRole('button', { name: 'Birth Date (dd/MM/yyyy)' }).click();
+  await startRegistration(page);
   await page.getByLabel('Date', { exact: true }).fill('2008-03-05');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('textbox', { name: 'Mobile' }).fill('9123456780');

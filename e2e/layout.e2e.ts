@@ -6,6 +6,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../board-server/server';
+import { DASHBOARD_TILES } from '../test/support/dashboardTiles';
 import {
   browserStack,
   DESKTOP,
@@ -48,16 +49,6 @@ const inside = (inner: Box, outer: Box) =>
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
-const TILES = [
-  'Today Challenge',
-  'Your Today Score',
-  "Champion's Gallery",
-  "Previous Clue's Answer",
-  'Raise Ticket',
-  'Cryptic MCQ',
-  'Information & User Guide',
-];
-
 test('the dashboard at 195 and 1366 px: nothing overlaps, labels stay in their tiles', async () => {
   const { page } = stack;
   for (const size of [ZOOMED_PHONE, PHONE, DESKTOP]) {
@@ -72,7 +63,7 @@ test('the dashboard at 195 and 1366 px: nothing overlaps, labels stay in their t
       await boxOf('logout', page.getByRole('button', { name: 'Logout' })),
     ];
     const tiles: Box[] = [];
-    for (const label of TILES) {
+    for (const label of DASHBOARD_TILES) {
       const tile = await boxOf(label, page.getByRole('button', { name: label, exact: true }));
       const text = await boxOf(`${label} label`, page.getByText(label, { exact: true }));
       assert.ok(inside(text, tile), `${size.name} px: the label "${label}" leaves its tile`);

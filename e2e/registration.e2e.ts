@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserStack } from './support';
+import { startRegistration } from './registrationForm';
 
 const stack = browserStack();
 
@@ -10,11 +11,7 @@ const MOBILE = '9123456780';
 test('register, read the password from the SMS outbox, and log in with it', async () => {
   const { page, appUrl, board, shot } = stack;
   await page.goto(appUrl);
-  await page.getByRole('button', { name: "I don't have an account, Register Me?" }).click();
-  await page.getByRole('textbox', { name: 'Student Name' }).fill('Meera Kumari');
-  await page.getByRole('textbox', { name: 'Father Name' }).fill('Suresh Kumar');
-  await page.getByRole('textbox', { name: 'Mother Name' }).fill('Geeta Devi');
-  await page.getByRole('button', { name: 'Birth Date (dd/MM/yyyy)' }).click();
+  await startRegistration(page);
   const date = page.getByLabel('Date', { exact: true });
   assert.equal(await date.inputValue(), '2010-01-01');
   assert.equal(await date.getAttribute('min'), '2000-01-01');
