@@ -35,8 +35,20 @@ function watchFor(xpaths: string[]) {
   const watcher = new MutationObserver(() => {
     xpaths.forEach((xpath, k) => {
       if (seen[k]) return;
-      const found = document.evaluate(`count(${xpath})`, document, null, XPathResult.NUMBER_TYPE);
-      if (found.numberValue === 0) return;
+      // Shown, not only in the page: a screen drawn beneath the splash is there but hidden.
+      const found = document.evaluate(
+        xpath,
+        document,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      );
+      let shown = false;
+      for (let i = 0; i < found.snapshotLength && !shown; i++) {
+        const node = found.snapshotItem(i);
+        const element = node instanceof Element ? node : node?.parentElement;
+        shown = element?.checkVisibility({ visibilityProperty: true }) === true;
+      }
+      if (!shown) return;
       seen[k] = true;
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -46,7 +58,13 @@ function watchFor(xpaths: string[]) {
     });
     if (seen.every(Boolean)) watcher.disconnect();
   });
-  watcher.observe(document, { childList: true, subtree: true, characterData: true });
+  // Attributes too: unveiling a screen changes its style, not the page's nodes.
+  watcher.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Route } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../board-server/server';
+import { focused } from './a11y';
 import { browserStack } from './support';
 
 const stack = browserStack();
@@ -42,6 +43,36 @@ test('the splash stays past its 3 s until the rest of the app has arrived', asyn
   assert.equal(await page.getByText('MIRL Crossword', { exact: true }).count(), 0);
 });
 
+test('the login screen is drawn beneath the splash out of reach, and takes the focus once shown', async () => {
+  const { page, appUrl } = stack;
+  // The page's clock holds the splash's 3 s while the rest of the app arrives.
+  await page.clock.install();
+  // Stopped before the page loads, at any moment ahead of where the clock starts.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto(appUrl);
+  await page.getByText('MIRL Crossword', { exact: true }).waitFor();
+  const field = page.locator('input[aria-label="Registration No."]');
+  // The rest is asked for in a timer after the splash's first frame.
+  await page.clock.runFor(100);
+  await field.waitFor({ state: 'attached' });
+
+  assert.equal(await field.isVisible(), false);
+  // The address and the title stay the splash's until the screen is shown.
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(await page.title(), 'MIRL Crossword 2025');
+  assert.equal(await page.getByRole('textbox', { name: 'Registration No.' }).count(), 0);
+  await page.keyboard.press('Tab');
+  assert.equal((await focused(page)).tag, 'body', 'Tab reached into the screen beneath');
+
+  await page.clock.runFor(SPLASH_MS);
+  await page.clock.resume();
+  await page.getByRole('textbox', { name: 'Registration No.' }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  assert.equal((await focused(page)).name, 'MIRL Crossword 2025');
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.equal(await page.title(), 'Login – MIRL Crossword 2025');
+});
+
 test('a lost script shows a message and a retry, which then opens the login screen', async () => {
   const { page, appUrl, shot } = stack;
   let attempts = 0;
@@ -69,10 +100,13 @@ test('the screens after login are fetched once the login screen is drawn; a spin
   const firstAsked = new Promise<boolean>((resolve) => (drawnWhenAsked = resolve));
   await page.route(LATER_SCREENS, async (route: Route) => {
     asked++;
-    // Whether the login screen was there when its code was asked for.
+    // Whether the login screen was shown when its code was asked for (not only drawn beneath the splash).
     drawnWhenAsked(
       await page.evaluate(
-        () => document.querySelector('input[aria-label="Registration No."]') !== null,
+        () =>
+          document
+            .querySelector('input[aria-label="Registration No."]')
+            ?.checkVisibility({ visibilityProperty: true }) === true,
       ),
     );
     await released;

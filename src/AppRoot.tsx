@@ -14,6 +14,7 @@ import type { ScreenName, ScreenParams } from './platform/nav/navigation';
 import { iconSettings } from './platform/ui/icons/icons';
 import { MessageBarHost } from './platform/ui/MessageBar';
 import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
+import { useVeiled } from './platform/ui/views/Veil';
 import {
   documentTitle,
   later,
@@ -53,13 +54,17 @@ export function AppRoot<K extends ScreenName>({
   extraScreens,
   navigationRef,
 }: AppProps<K>) {
-  const history = useWebHistory(screenPaths, navigationRef);
-  // The other screens' code comes once the first screen is drawn (the login screen, mostly), so
+  // Drawn beneath the splash, the navigator leaves the address and the page title to it, and
+  // the other screens' code waits: fetched meanwhile, it would hold up the splash's last moments.
+  const veiled = useVeiled();
+  const history = useWebHistory(screenPaths, navigationRef, !veiled);
+  // The other screens' code comes once the first screen is shown (the login screen, mostly), so
   // that it is there by the time the student has typed.
   useEffect(() => {
+    if (veiled) return;
     const frame = requestAnimationFrame(later.loadWhenIdle);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [veiled]);
   return (
     <SafeAreaProvider>
       {/* Light everywhere: without a theme of its own Paper follows a dark system setting in the
@@ -71,6 +76,7 @@ export function AppRoot<K extends ScreenName>({
               <NavigationContainer
                 theme={NavigatorLightTheme}
                 documentTitle={{
+                  enabled: !veiled,
                   formatter: (_, route) =>
                     route ? documentTitle(route.name as ScreenName, APP_TITLE) : APP_TITLE,
                 }}

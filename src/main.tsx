@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { showAddress } from './platform/nav/browser';
 import { LoadFailed } from './platform/ui/views/LoadFailed';
+import { Veil } from './platform/ui/views/Veil';
+import { startScreen } from './repository/session';
 import {
   SPLASH_PATH,
   SplashScreen,
@@ -11,8 +13,11 @@ import {
 } from './SplashScreen';
 
 // The splash is drawn by this module and the little it imports; the rest of the app (providers,
-// navigator, screens) loads while the splash runs. The splash moves on when both its 3 s are over
-// and the rest is there; the navigator then starts at the screen the splash chose.
+// navigator, screens) loads while the splash runs. As soon as it is there, the navigator is drawn
+// beneath the splash at the screen the stored login points to, so that its first render falls in
+// the splash's 3 s rather than after them. The splash moves on when both its 3 s are over and the
+// rest is there, to the screen it chose then; that is the one drawn beneath it, unless the stored
+// login changed in between.
 
 type Rest = typeof import('./AppRoot');
 type Loading = { state: 'loading' | 'failed' | 'retrying' } | { state: 'loaded'; rest: Rest };
@@ -40,20 +45,40 @@ function useRestOfApp(): [Loading, () => void] {
   return [loading, retry];
 }
 
+/** The screen the stored login points to as the app starts; none when storage fails. */
+function useLikelyStartScreen(): StartScreenName | undefined {
+  const [likely, setLikely] = useState<StartScreenName>();
+  useEffect(() => {
+    startScreen().then(setLikely, () => undefined);
+  }, []);
+  return likely;
+}
+
 export function MyApp() {
   useEffect(() => showAddress(SPLASH_PATH), []);
   const [loading, retry] = useRestOfApp();
+  const likely = useLikelyStartScreen();
   const [first, setFirst] = useState<StartScreenName>();
   const [navigation] = useState<SplashNavigation>(() => ({ replace: setFirst }));
 
-  if (first !== undefined && loading.state === 'loaded') {
-    const { AppRoot } = loading.rest;
-    return <AppRoot initialScreen={first} />;
-  }
-  if (first === undefined || loading.state === 'loading') {
-    return <SplashScreen navigation={navigation} />;
-  }
-  return <LoadFailed retrying={loading.state === 'retrying'} onRetry={retry} />;
+  const rest = loading.state === 'loaded' ? loading.rest : undefined;
+  const screen = first ?? likely;
+  // One element for as long as the screen stays the same, so that unveiling it renders nothing
+  // again; another screen is a new navigator.
+  const app = useMemo(
+    () => rest && screen && <rest.AppRoot key={screen} initialScreen={screen} />,
+    [rest, screen],
+  );
+  const splashDone = first !== undefined;
+  return (
+    <>
+      {app && <Veil hidden={!splashDone}>{app}</Veil>}
+      {(!splashDone || loading.state === 'loading') && <SplashScreen navigation={navigation} />}
+      {splashDone && (loading.state === 'failed' || loading.state === 'retrying') && (
+        <LoadFailed retrying={loading.state === 'retrying'} onRetry={retry} />
+      )}
+    </>
+  );
 }
 
 export function main(): void {

@@ -137,11 +137,16 @@ function guardHistory(history: History, rootState: () => NavigationState | undef
 export function useWebHistory(
   paths: ScreenPaths,
   navigationRef?: NavigationContainerRefWithCurrent<ScreenParams>,
+  /** Whether the navigator writes the address; once it does, it writes the one of where it is. */
+  writesAddress = true,
 ) {
   const ownRef = useNavigationContainerRef<ScreenParams>();
   const ref = navigationRef ?? ownRef;
   const history = inBrowser() ? window.history : undefined;
-  const linking = useMemo(() => (history ? linkingOptions(paths) : undefined), [history, paths]);
+  const linking = useMemo(
+    () => (history ? { ...linkingOptions(paths), enabled: writesAddress } : undefined),
+    [history, paths, writesAddress],
+  );
   useEffect(
     // The guard stamps the first entry before the navigator has mounted (it waits for its first
     // state), when the navigator's state is not there to be asked for.

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { inBrowser } from '../nav/browser';
 import { useAppNavigation } from '../nav/navigation';
 import { unseen } from './views/unseen';
+import { useVeiled } from './views/Veil';
 
 type Props = Omit<TextProps, 'children' | 'style'> & {
   title: string;
@@ -51,17 +52,18 @@ export function ScreenHeading({
 
 function useArrivalFocus(heading: RefObject<Text | null>) {
   const navigation = useAppNavigation();
+  const veiled = useVeiled();
+  const left = useRef<Element | null>(null);
+  // Arrived while drawn beneath the splash, where nothing takes the focus: owed until shown.
+  const owed = useRef(false);
   useEffect(() => {
     if (!inBrowser()) return;
-    let left: Element | null = null;
-    const onBlur = navigation.addListener('blur', () => {
-      left = document.activeElement;
-    });
-    const onFocus = navigation.addListener('focus', () => {
-      // After the screen is drawn: until then the heading is not shown and takes no focus.
+    // After the screen is drawn: until then the heading is not shown and takes no focus.
+    const arrive = () =>
       requestAnimationFrame(() => {
-        if (left instanceof HTMLElement && left.isConnected && left.checkVisibility()) {
-          left.focus({ preventScroll: true });
+        const before = left.current;
+        if (before instanceof HTMLElement && before.isConnected && before.checkVisibility()) {
+          before.focus({ preventScroll: true });
           return;
         }
         const element = heading.current as unknown as HTMLElement | null;
@@ -70,12 +72,22 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
         element.tabIndex = -1;
         element.focus({ preventScroll: true });
       });
+    if (!veiled && owed.current) {
+      owed.current = false;
+      arrive();
+    }
+    const onBlur = navigation.addListener('blur', () => {
+      left.current = document.activeElement;
+    });
+    const onFocus = navigation.addListener('focus', () => {
+      if (veiled) owed.current = true;
+      else arrive();
     });
     return () => {
       onBlur();
       onFocus();
     };
-  }, [navigation, heading]);
+  }, [navigation, heading, veiled]);
 }
 
 const styles = StyleSheet.create({
