@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { advance, fakeTimersForEachTest } from '../test/support/fakeClock';
 import { seedStore } from '../test/support/store';
 import { MyApp } from './main';
 
@@ -12,14 +13,7 @@ jest.mock('./AppRoot', () => {
   return jest.requireActual('./AppRoot');
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersForEachTest();
 
 it('keeps the splash for 3 s, says so when the rest of the app did not load, and loads it again on request', async () => {
   await seedStore();

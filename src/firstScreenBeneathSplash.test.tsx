@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { DASHBOARD_TILES } from '../test/support/dashboardTiles';
 import { scriptedServerForThisFile } from '../test/support/scriptedServer';
+import { advance, fakeTimersForEachTest } from '../test/support/fakeClock';
 import { seedStore } from '../test/support/store';
 import { MyApp } from './main';
 import { recordLogin } from './repository/session';
@@ -11,14 +12,7 @@ scriptedServerForThisFile();
 const LOGIN_FIELD = 'Registration No.';
 const unseen = { includeHiddenElements: true } as const;
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersForEachTest();
 
 it('draws the login screen beneath the splash, out of reach, and shows that same screen at 3 s', async () => {
   await seedStore();

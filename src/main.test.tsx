@@ -4,6 +4,7 @@ import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 import { renderScreen } from '../test/support/renderApp';
 import { scriptedServerForThisFile } from '../test/support/scriptedServer';
 import { setStorageFailing } from '../test/support/memoryStorage';
+import { advance, fakeTimersForEachTest } from '../test/support/fakeClock';
 import { seedStore, storedEntries } from '../test/support/store';
 import { forgetOpenedStoreForTests } from './platform/device/store';
 import { routes } from './screenTable';
@@ -22,14 +23,7 @@ async function startApp() {
   return app;
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersForEachTest();
 
 it('names seven routes, "/" first for the splash screen', () => {
   expect(routes.map(([name]) => name)).toEqual([
