@@ -498,6 +498,19 @@ async function reportLogin(browser: Browser, app: string): Promise<void> {
       `median of ${seen.length} [${range(times)}], all seven tiles; long tasks after the reply ` +
       `(ms): ${seen.map((s) => s.longTasks.map((ms) => ms.toFixed(0)).join(', ') || 'none').join(' | ')}`,
   });
+  // Interaction to Next Paint as Chromium's Web Vitals count it for a page with few presses: the
+  // slowest one; 200 ms is their "good".
+  const slowest = seen.map((s) => Math.max(0, ...s.keyPresses));
+  reportFigure({
+    name: `Chromium: typing on the login screen, the slowest key press to its next frame, ${SLOWDOWN}x CPU slowdown`,
+    value: median(slowest),
+    unit: ' ms',
+    target: { atMost: 200 },
+    detail:
+      `median of ${seen.length} [${range(slowest)}], ${LOGIN.registrationNumber.length + LOGIN.password.length} ` +
+      `presses a load; each load's presses over 16 ms, median (ms): ` +
+      seen.map((s) => (s.keyPresses.length ? median(s.keyPresses).toFixed(0) : 'none')).join(' | '),
+  });
 }
 
 const SCROLL_MS = 4000;

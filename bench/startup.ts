@@ -137,6 +137,12 @@ export interface LoggedIn {
   afterReply: number;
   /** The long tasks that ran after the reply and began before that frame, ms. */
   longTasks: number[];
+  /**
+   * Each key press while typing, from the key going down to the next frame drawn after its
+   * handlers, ms: the browser's event timing, the slowest event of each press. Presses quicker
+   * than 16 ms are not reported.
+   */
+  keyPresses: number[];
 }
 
 /**
@@ -157,6 +163,20 @@ export async function logInToDashboard(
     await page.goto(url);
     const number = page.getByRole('textbox', { name: 'Registration No.' });
     await number.waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      const marks = window as { keyPresses?: Map<number, number> };
+      marks.keyPresses = new Map();
+      new PerformanceObserver((list) => {
+        // The type library of this TypeScript has no `interactionId` yet.
+        for (const entry of list.getEntries() as (PerformanceEventTiming & {
+          interactionId: number;
+        })[]) {
+          if (!entry.name.startsWith('key') || !entry.interactionId) continue;
+          const slowest = marks.keyPresses!.get(entry.interactionId) ?? 0;
+          marks.keyPresses!.set(entry.interactionId, Math.max(slowest, entry.duration));
+        }
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
     await number.pressSequentially(login.registrationNumber, { delay: 100 });
     await page
       .getByRole('textbox', { name: 'Password' })
@@ -168,7 +188,11 @@ export async function logInToDashboard(
       { timeout: 30_000 },
     );
     return await page.evaluate((path) => {
-      const marks = window as { shownAt?: number[]; longTasks?: PerformanceEntry[] };
+      const marks = window as {
+        shownAt?: number[];
+        longTasks?: PerformanceEntry[];
+        keyPresses?: Map<number, number>;
+      };
       const shown = Math.max(...marks.shownAt!);
       const reply = performance
         .getEntriesByType('resource')
@@ -179,6 +203,7 @@ export async function logInToDashboard(
         longTasks: marks
           .longTasks!.filter((t) => t.startTime + t.duration > replied && t.startTime < shown)
           .map((t) => t.duration),
+        keyPresses: [...marks.keyPresses!.values()],
       };
     }, login.path);
   } finally {

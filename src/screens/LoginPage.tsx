@@ -1,9 +1,13 @@
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Divider, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '../platform/net/errors';
-import { useAppNavigation, type PlainScreenName } from '../platform/nav/navigation';
+import {
+  useAppNavigation,
+  type AppNavigation,
+  type PlainScreenName,
+} from '../platform/nav/navigation';
 import { useBoardAction } from '../platform/net/useBoardAction';
 import { palette } from '../platform/ui/tokens';
 import { BusyButton } from '../platform/ui/views/BusyButton';
@@ -49,6 +53,24 @@ const LINKS: readonly Link[] = [
 
 /** A field's icon is its picture only: neither a tab stop nor read out. */
 const PICTURE_ONLY = { tabIndex: -1, 'aria-hidden': true, accessible: false } as const;
+const ACCOUNT_ICON = <TextInput.Icon icon="account" {...PICTURE_ONLY} />;
+const LOCK_ICON = <TextInput.Icon icon="lock" {...PICTURE_ONLY} />;
+
+// On a slow phone drawing the whole screen again takes longer than the gap between two key
+// presses, so each part is drawn again only when its own props change: a key press redraws its
+// field, LOGIN the button.
+const Field = memo(TextInput);
+const Choice = memo(ChoiceRow);
+const SubmitButton = memo(BusyButton);
+const Terms = memo(TermsPanel);
+
+const Links = memo(function Links({ navigation }: { navigation: AppNavigation }) {
+  const follow = (link: Link) =>
+    link.move === 'push' ? navigation.push(link.target) : navigation.replace(link.target);
+  return LINKS.map((link) => (
+    <LinkButton key={link.label} label={link.label} icon={link.icon} onPress={() => follow(link)} />
+  ));
+});
 
 const networkError = (error: string) => `❌ Network error: ${error}`;
 
@@ -107,9 +129,13 @@ export function LoginPage() {
       },
     );
   const busy = sending.pending;
-
-  const follow = (link: Link) =>
-    link.move === 'push' ? navigation.push(link.target) : navigation.replace(link.target);
+  // The button and the fields keep one press handler, which runs the latest `login`.
+  const latestLogin = useRef(login);
+  useLayoutEffect(() => {
+    latestLogin.current = login;
+  });
+  const submit = useCallback(() => latestLogin.current(), []);
+  const toggleRememberMe = useCallback(() => setRememberMe((v) => !v), []);
 
   return (
     <ScreenFrame leading={null}>
@@ -120,7 +146,7 @@ export function LoginPage() {
             {errorMessage}
           </Text>
         )}
-        <TextInput
+        <Field
           mode="outlined"
           label="Registration No."
           accessibilityLabel="Registration No."
@@ -128,10 +154,10 @@ export function LoginPage() {
           onChangeText={setRegistrationNo}
           keyboardType="numeric"
           autoComplete="username"
-          left={<TextInput.Icon icon="account" {...PICTURE_ONLY} />}
-          onSubmitEditing={login}
+          left={ACCOUNT_ICON}
+          onSubmitEditing={submit}
         />
-        <TextInput
+        <Field
           mode="outlined"
           label="Password"
           accessibilityLabel="Password"
@@ -139,37 +165,30 @@ export function LoginPage() {
           onChangeText={setPassword}
           secureTextEntry
           autoComplete="current-password"
-          left={<TextInput.Icon icon="lock" {...PICTURE_ONLY} />}
+          left={LOCK_ICON}
           returnKeyType="go"
-          onSubmitEditing={login}
+          onSubmitEditing={submit}
         />
-        <ChoiceRow
+        <Choice
           kind="checkbox"
           label="Remember me"
           checked={rememberMe}
-          onPress={() => setRememberMe((v) => !v)}
+          onPress={toggleRememberMe}
           style={styles.checkbox}
         />
-        <BusyButton
+        <SubmitButton
           mode="contained"
-          onPress={login}
+          onPress={submit}
           disabled={busy}
           busy={busy}
           accessibilityLabel="Login"
           icon={busy ? WhiteSpinner : undefined}
         >
           {busy ? '' : 'Login'}
-        </BusyButton>
-        {LINKS.map((link) => (
-          <LinkButton
-            key={link.label}
-            label={link.label}
-            icon={link.icon}
-            onPress={() => follow(link)}
-          />
-        ))}
+        </SubmitButton>
+        <Links navigation={navigation} />
         <Divider style={styles.divider} />
-        <TermsPanel />
+        <Terms />
       </ScrollView>
     </ScreenFrame>
   );

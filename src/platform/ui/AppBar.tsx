@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -17,7 +17,13 @@ export interface AppBarProps {
 }
 
 /** A screen's app bar: title, a leading back (or other) control, and optional actions. */
-export function AppBar({ title, centered, leading, onBack, children }: AppBarProps) {
+export const AppBar = memo(function AppBar({
+  title,
+  centered,
+  leading,
+  onBack,
+  children,
+}: AppBarProps) {
   const navigation = useAppNavigation();
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   // On a very narrow window (a phone at high zoom) the title starts after the back control and
@@ -44,7 +50,7 @@ export function AppBar({ title, centered, leading, onBack, children }: AppBarPro
       {children}
     </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
