@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenName } from './platform/nav/navigation';
+import { themeColors, typeScale } from './platform/ui/tokens';
+import { BusyButton } from './platform/ui/views/BusyButton';
 import { startScreen } from './repository/session';
 
 interface Props {
@@ -43,12 +44,16 @@ export class AppErrorBoundary extends Component<Props, State> {
     }
     return (
       <View style={styles.failed}>
-        <Text variant="titleMedium" style={styles.text}>
+        <Text style={[typeScale.titleMedium, styles.text]}>
           Something went wrong on this screen.
         </Text>
-        <Button mode="contained" onPress={() => void this.restart()}>
+        <BusyButton
+          accessibilityLabel="Start again"
+          busy={false}
+          onPress={() => void this.restart()}
+        >
           Start again
-        </Button>
+        </BusyButton>
       </View>
     );
   }
@@ -57,5 +62,5 @@ export class AppErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { textAlign: 'center' },
+  text: { textAlign: 'center', color: themeColors.onSurface },
 });

@@ -7,8 +7,9 @@ import { MD3LightTheme, useTheme } from 'react-native-paper';
 
 import { seedStore } from '../test/support/store';
 import { AppRoot } from './AppRoot';
+import { withPaper } from './platform/ui/withPaper';
 
-/** Shows what the providers hand a screen: Paper's theme and the navigator's. */
+/** Shows what the providers hand a screen drawn with Paper: Paper's theme and the navigator's. */
 function ThemeProbe() {
   const paper = useTheme();
   const navigator = useNavigatorTheme();
@@ -27,7 +28,7 @@ it.each(['light', 'dark'] as const)(
   async (scheme) => {
     await seedStore();
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-    render(<AppRoot initialScreen="HomePage" extraScreens={{ HomePage: ThemeProbe }} />);
+    render(<AppRoot initialScreen="HomePage" extraScreens={{ HomePage: withPaper(ThemeProbe) }} />);
     await waitFor(() =>
       expect(
         screen.getByText(

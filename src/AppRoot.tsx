@@ -5,13 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { useWebHistory } from './platform/nav/linking';
 import type { ScreenName, ScreenParams } from './platform/nav/navigation';
-import { iconSettings } from './platform/ui/icons/icons';
 import { MessageBarHost } from './platform/ui/MessageBar';
 import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
 import { useVeiled } from './platform/ui/views/Veil';
@@ -67,47 +65,43 @@ export function AppRoot<K extends ScreenName>({
   }, [veiled]);
   return (
     <SafeAreaProvider>
-      {/* Light everywhere: without a theme of its own Paper follows a dark system setting in the
-          browser, while the rest of the app stays light (app.json pins light on phones). */}
-      <PaperProvider theme={MD3LightTheme} settings={iconSettings}>
-        <MessageBarHost>
-          <AppErrorBoundary>
-            {(restartAt) => (
-              <NavigationContainer
-                theme={NavigatorLightTheme}
-                documentTitle={{
-                  enabled: !veiled,
-                  formatter: (_, route) =>
-                    route ? documentTitle(route.name as ScreenName, APP_TITLE) : APP_TITLE,
-                }}
-                ref={history.ref}
-                linking={history.linking}
-                initialState={history.linking && { routes: [{ name: restartAt ?? initialScreen }] }}
+      <MessageBarHost>
+        <AppErrorBoundary>
+          {(restartAt) => (
+            <NavigationContainer
+              theme={NavigatorLightTheme}
+              documentTitle={{
+                enabled: !veiled,
+                formatter: (_, route) =>
+                  route ? documentTitle(route.name as ScreenName, APP_TITLE) : APP_TITLE,
+              }}
+              ref={history.ref}
+              linking={history.linking}
+              initialState={history.linking && { routes: [{ name: restartAt ?? initialScreen }] }}
+            >
+              <Stack.Navigator
+                initialRouteName={restartAt ?? initialScreen}
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ options, children }) => (
+                  <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
+                    {children}
+                  </ScreenTitleContext.Provider>
+                )}
               >
-                <Stack.Navigator
-                  initialRouteName={restartAt ?? initialScreen}
-                  screenOptions={{ headerShown: false }}
-                  screenLayout={({ options, children }) => (
-                    <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
-                      {children}
-                    </ScreenTitleContext.Provider>
-                  )}
-                >
-                  {SCREEN_NAMES.map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={screenComponent(name, extraScreens)}
-                      options={{ title: SCREENS[name].title }}
-                      initialParams={name === initialScreen ? (initialParams as never) : undefined}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            )}
-          </AppErrorBoundary>
-        </MessageBarHost>
-      </PaperProvider>
+                {SCREEN_NAMES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screenComponent(name, extraScreens)}
+                    options={{ title: SCREENS[name].title }}
+                    initialParams={name === initialScreen ? (initialParams as never) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
+        </AppErrorBoundary>
+      </MessageBarHost>
     </SafeAreaProvider>
   );
 }

@@ -8,7 +8,6 @@ import { advance, fakeTimersForEachTest } from '../test/support/fakeClock';
 import { seedStore, storedEntries } from '../test/support/store';
 import { forgetOpenedStoreForTests } from './platform/device/store';
 import { routes } from './screenTable';
-import { HomePage } from './screens/HomePage';
 
 const server = scriptedServerForThisFile();
 
@@ -95,7 +94,7 @@ it('shows the title at rest when the phone is set to reduce motion, and still wa
 it('opens the login screen after logout and a restart', async () => {
   jest.useRealTimers();
   await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
-  await renderScreen('HomePage', { extraScreens: { HomePage, LoginPage: standIns.LoginPage } });
+  await renderScreen('HomePage', { extraScreens: { LoginPage: standIns.LoginPage } });
   fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
   expect(await screen.findByText('login')).toBeTruthy();
   // Storage catches up after the screen moved on; the numbers stay.

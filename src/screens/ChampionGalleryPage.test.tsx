@@ -4,22 +4,9 @@ import type { ScreenName } from '../platform/nav/navigation';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
-import { ChampionGalleryPage } from './ChampionGalleryPage';
-import {
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-  StateRankerListPage,
-} from './RankerListPages';
 
 // Not a React hook: it registers the jest set-up and tear-down of this file's server.
 const server = scriptedServerForThisFile();
-
-const screens = {
-  ChampionGalleryPage,
-  StateRankerListPage,
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-};
 
 const CARDS: readonly [string, ScreenName, string, string][] = [
   [
@@ -42,7 +29,7 @@ const CARDS: readonly [string, ScreenName, string, string][] = [
   ],
 ];
 
-const open = () => renderScreen('ChampionGalleryPage', { extraScreens: screens });
+const open = () => renderScreen('ChampionGalleryPage');
 
 beforeEach(() =>
   seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true }),

@@ -4,7 +4,6 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
 import { captureDebugLog, seedStore } from '../../test/support/store';
-import { CrosswordOfTheDayPage } from './CrosswordOfTheDayPage';
 
 const server = scriptedServerForThisFile();
 const CHECK = 'api/Examination/IsQuestionAttempted';
@@ -32,7 +31,7 @@ const Below = () => <Text>dashboard stand-in</Text>;
 
 async function open() {
   return renderScreen('CrosswordOfTheDayPage', {
-    extraScreens: { CrosswordOfTheDayPage, HomePage: Below },
+    extraScreens: { HomePage: Below },
   });
 }
 

@@ -170,10 +170,8 @@ function ClueView({ questionData }: { questionData: Clue }) {
         rowStyle={styles.optionRow}
       />
       <BusyButton
-        mode="contained"
         onPress={submitAnswer}
         disabled={selectedOption === null || isAttempted || isSaving}
-        loading={isSaving}
         busy={isSaving}
         accessibilityLabel="SUBMIT"
         style={styles.submit}

@@ -3,13 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { captureDebugLog, seedStore } from '../../test/support/store';
-import { CrosswordResultPage } from './CrosswordResultPage';
 
 const server = scriptedServerForThisFile();
 const PATH = 'api/Examination/QuestionReportByDuration';
 
 async function open() {
-  return renderScreen('CrosswordResultPage', { extraScreens: { CrosswordResultPage } });
+  return renderScreen('CrosswordResultPage');
 }
 
 const record = (members: Record<string, unknown>) =>

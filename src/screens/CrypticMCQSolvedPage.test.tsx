@@ -5,7 +5,6 @@ import { CRYPTIC_EXAMPLES, type CrypticExample } from '../content/crypticExample
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
-import { CrypticMCQSolvedPage } from './CrypticMCQSolvedPage';
 
 const server = scriptedServerForThisFile();
 
@@ -15,7 +14,6 @@ afterEach(() => jest.useRealTimers());
 async function openExamples(examples: readonly CrypticExample[]) {
   return renderScreen('CrypticMCQSolvedPage', {
     params: { examples },
-    extraScreens: { CrypticMCQSolvedPage },
   });
 }
 

@@ -1,13 +1,28 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Badge, Card, Icon, IconButton, Text } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CRYPTIC_EXAMPLES } from '../content/crypticExamples';
 import { useAppNavigation, type AppNavigation, type ScreenMove } from '../platform/nav/navigation';
 import { useWhileShown } from '../platform/net/useIsShown';
 import { ScreenHeading } from '../platform/ui/ScreenHeading';
-import { COLUMN_WIDTH, NARROW_WINDOW, palette } from '../platform/ui/tokens';
+import {
+  COLUMN_WIDTH,
+  NARROW_WINDOW,
+  palette,
+  themeColors,
+  typeScale,
+} from '../platform/ui/tokens';
+import { Glyph } from '../platform/ui/views/Glyph';
+import { IconAction } from '../platform/ui/views/IconAction';
 import { focusRing } from '../platform/ui/views/keyboard';
 import { recordLogout, storedRegno } from '../repository/session';
 
@@ -92,31 +107,25 @@ export function HomePage() {
           accessible
           accessibilityLabel={`Registration number ${registrationNo}`}
         >
-          <Icon source="apps" size={24} color={palette.accent} />
-          <Text style={styles.regno}>{registrationNo}</Text>
+          <Glyph icon="apps" size={24} color={palette.accent} />
+          <Text style={[typeScale.default, styles.regno]}>{registrationNo}</Text>
         </View>
         <View style={styles.actions}>
           <View>
-            <IconButton
+            <IconAction
               icon="bell"
               accessibilityLabel="Notifications"
               onPress={() => navigation.push('NotificationPage')}
             />
             {/* The circle grows with the phone's font scale, and its "0" with the circle. */}
-            <Badge
-              style={styles.badge}
-              size={BADGE * Math.max(1, fontScale)}
-              allowFontScaling={false}
-            >
-              0
-            </Badge>
+            <Badge size={BADGE * Math.max(1, fontScale)} text="0" />
           </View>
-          <IconButton
+          <IconAction
             icon="account"
             accessibilityLabel="Profile"
             onPress={() => navigation.push('ProfilePage')}
           />
-          <IconButton icon="logout" accessibilityLabel="Logout" onPress={logout} />
+          <IconAction icon="logout" accessibilityLabel="Logout" onPress={logout} />
         </View>
       </View>
       {/* Seven tiles: a plain scrolling grid, with nothing to build lazily. */}
@@ -132,14 +141,33 @@ export function HomePage() {
             accessibilityLabel={item.label}
             onPress={() => void _handleMenuClick(navigation, item)}
           >
-            <Card style={styles.tile} contentStyle={styles.tileContent}>
-              <Icon source={item.icon} size={tile.iconSize} color={palette.accent} />
-              <Text style={[styles.tileLabel, { fontSize: tile.fontSize }]}>{item.label}</Text>
-            </Card>
+            <View style={styles.tile}>
+              <Glyph icon={item.icon} size={tile.iconSize} color={palette.accent} />
+              <Text style={[typeScale.default, styles.tileLabel, { fontSize: tile.fontSize }]}>
+                {item.label}
+              </Text>
+            </View>
           </Pressable>
         ))}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The count on the bell, as Paper's badge draws it: a circle of `size`, not scaled again. */
+function Badge({ size, text }: { size: number; text: string }) {
+  return (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={1}
+      style={[
+        typeScale.default,
+        styles.badge,
+        { width: size, height: size, borderRadius: size / 2, lineHeight: size, fontSize: size / 2 },
+      ]}
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -163,10 +191,24 @@ const styles = StyleSheet.create({
     right: 4,
     backgroundColor: palette.orange,
     color: palette.white,
+    textAlign: 'center',
+    overflow: 'hidden',
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tileSlot: { borderRadius: 16 },
-  tile: { flex: 1, borderRadius: 16 },
-  tileContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6, gap: 6 },
-  tileLabel: { textAlign: 'center', fontWeight: '600' },
+  // Paper's elevated card: its surface and level-1 shadow.
+  tile: {
+    flex: 1,
+    borderRadius: 16,
+    backgroundColor: themeColors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    gap: 6,
+    ...Platform.select({
+      web: { boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.1), 0px 1px 2px rgba(0, 0, 0, 0.2)' },
+      default: { elevation: 1 },
+    }),
+  },
+  tileLabel: { textAlign: 'center', fontWeight: '600', color: themeColors.onSurface },
 });

@@ -4,13 +4,12 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
-import { InformationGuidePage } from './InformationGuidePage';
 
 const server = scriptedServerForThisFile();
 
 beforeEach(async () => {
   await seedStore({});
-  await renderScreen('InformationGuidePage', { extraScreens: { InformationGuidePage } });
+  await renderScreen('InformationGuidePage');
 });
 
 /** Every text of a section, its heading first, in the order shown. */

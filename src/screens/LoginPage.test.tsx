@@ -163,7 +163,7 @@ it.each([
   fill(registrationNo, password);
   await pressLogin();
   expect(screen.getByText('⚠️ Please enter both Registration No. and Password.')).toBeTruthy();
-  expect(screen.queryByTestId('login-progress')).toBeNull();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(server.requests).toHaveLength(0);
 });
 
@@ -184,11 +184,13 @@ it('shows the progress indicator and disables Login while the request is out', a
   fill('2025000001', PASSWORD);
   await pressLogin();
   await waitFor(() => expect(server.requests).toHaveLength(1));
-  expect(screen.getByTestId('login-progress')).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Login' })).toBeBusy();
   await release();
   await screen.findByText('❌ Login failed: Invalid Password or Registration No.');
-  expect(screen.queryByTestId('login-progress')).toBeNull();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Login' })).not.toBeBusy();
 });
 
 it.each([

@@ -1,6 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Divider, Text, TextInput, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../platform/net/errors';
 import {
@@ -9,10 +8,11 @@ import {
   type PlainScreenName,
 } from '../platform/nav/navigation';
 import { useBoardAction } from '../platform/net/useBoardAction';
-import { palette } from '../platform/ui/tokens';
+import { themeColors, typeScale } from '../platform/ui/tokens';
 import { BusyButton } from '../platform/ui/views/BusyButton';
 import { ChoiceRow } from '../platform/ui/views/ChoiceRow';
 import { LinkButton } from '../platform/ui/views/LinkButton';
+import { OutlinedField } from '../platform/ui/views/OutlinedField';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { verifyLogin } from '../repository/login';
 import { recordLogin, recordRejectedLogin } from '../repository/session';
@@ -51,15 +51,10 @@ const LINKS: readonly Link[] = [
   },
 ];
 
-/** A field's icon is its picture only: neither a tab stop nor read out. */
-const PICTURE_ONLY = { tabIndex: -1, 'aria-hidden': true, accessible: false } as const;
-const ACCOUNT_ICON = <TextInput.Icon icon="account" {...PICTURE_ONLY} />;
-const LOCK_ICON = <TextInput.Icon icon="lock" {...PICTURE_ONLY} />;
-
-// On a slow phone drawing the whole screen again takes longer than the gap between two key
-// presses, so each part is drawn again only when its own props change: a key press redraws its
-// field, LOGIN the button.
-const Field = memo(TextInput);
+// The screen is drawn without Paper, whose code comes after it on the web. On a slow phone
+// drawing the whole screen again takes longer than the gap between two key presses, so each
+// part is drawn again only when its own props change: a key press redraws its field, LOGIN the
+// button.
 const Choice = memo(ChoiceRow);
 const SubmitButton = memo(BusyButton);
 const Terms = memo(TermsPanel);
@@ -103,7 +98,6 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
 
 export function LoginPage() {
   const navigation = useAppNavigation();
-  const { colors } = useTheme();
   const sending = useBoardAction();
   const [registrationNo, setRegistrationNo] = useState('');
   const [password, setPassword] = useState('');
@@ -142,30 +136,26 @@ export function LoginPage() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {errorMessage !== null && (
           // The theme's error colour: 5.8:1 on the screen's background.
-          <Text style={{ color: colors.error }} accessibilityRole="alert">
+          <Text style={[typeScale.default, styles.error]} accessibilityRole="alert">
             {errorMessage}
           </Text>
         )}
-        <Field
-          mode="outlined"
+        <OutlinedField
           label="Registration No."
-          accessibilityLabel="Registration No."
+          icon="account"
           value={registrationNo}
           onChangeText={setRegistrationNo}
           keyboardType="numeric"
           autoComplete="username"
-          left={ACCOUNT_ICON}
           onSubmitEditing={submit}
         />
-        <Field
-          mode="outlined"
+        <OutlinedField
           label="Password"
-          accessibilityLabel="Password"
+          icon="lock"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoComplete="current-password"
-          left={LOCK_ICON}
           returnKeyType="go"
           onSubmitEditing={submit}
         />
@@ -176,37 +166,24 @@ export function LoginPage() {
           onPress={toggleRememberMe}
           style={styles.checkbox}
         />
-        <SubmitButton
-          mode="contained"
-          onPress={submit}
-          disabled={busy}
-          busy={busy}
-          accessibilityLabel="Login"
-          icon={busy ? WhiteSpinner : undefined}
-        >
+        <SubmitButton onPress={submit} disabled={busy} busy={busy} accessibilityLabel="Login">
           {busy ? '' : 'Login'}
         </SubmitButton>
         <Links navigation={navigation} />
-        <Divider style={styles.divider} />
+        <View style={styles.divider} />
         <Terms />
       </ScrollView>
     </ScreenFrame>
   );
 }
 
-function WhiteSpinner() {
-  return (
-    <ActivityIndicator
-      size="small"
-      color={palette.white}
-      testID="login-progress"
-      accessibilityLabel="Loading"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
   checkbox: { paddingVertical: 8, borderRadius: 4 },
-  divider: { marginVertical: 8 },
+  divider: {
+    marginVertical: 8,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: themeColors.outlineVariant,
+  },
+  error: { color: themeColors.error },
 });

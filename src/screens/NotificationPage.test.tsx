@@ -3,7 +3,6 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { captureDebugLog } from '../../test/support/store';
-import { NotificationPage } from './NotificationPage';
 
 const server = scriptedServerForThisFile();
 const PATH = 'api/Notification/Pop';
@@ -17,7 +16,7 @@ const logged = captureDebugLog({
 });
 
 async function openNotifications() {
-  return renderScreen('NotificationPage', { extraScreens: { NotificationPage } });
+  return renderScreen('NotificationPage');
 }
 
 /** The texts of every card, title first, in the order shown. */
@@ -107,7 +106,7 @@ it.each([
 ])('shows a notice with %s', async (_, notice, expected) => {
   server.replyJson('GET', PATH, JSON.stringify([notice]));
   await openNotifications();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
   expect(cardTexts()).toEqual([expected]);
 });
 

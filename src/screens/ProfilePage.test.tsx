@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
-import { ProfilePage } from './ProfilePage';
 
 const server = scriptedServerForThisFile();
 const PATH = 'api/Student/StudentProfile';
@@ -13,7 +12,7 @@ const NBSP = '\u00A0';
 const Dashboard = () => <Text>dashboard stand-in</Text>;
 
 async function openProfile() {
-  return renderScreen('ProfilePage', { extraScreens: { ProfilePage, HomePage: Dashboard } });
+  return renderScreen('ProfilePage', { extraScreens: { HomePage: Dashboard } });
 }
 
 /** The rows as a screen reader reads them, top to bottom. */
@@ -185,7 +184,7 @@ it('shows "Error: ..." when the connection drops', async () => {
 it('shows nothing below the app bar for the JSON null', async () => {
   server.replyJson('GET', PATH, 'null');
   await openProfile();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
   expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Student Profile']);
   expect(screen.queryAllByLabelText(/^[^:]+: /)).toHaveLength(0);
   expect(screen.queryByText(/Error|Failed/)).toBeNull();
@@ -194,7 +193,7 @@ it('shows nothing below the app bar for the JSON null', async () => {
 it('goes home to a new dashboard that is alone on the stack', async () => {
   server.replyJson('GET', PATH, '{"StudName":"Asha"}');
   const { stack, navigation } = await renderScreen('HomePage', {
-    extraScreens: { ProfilePage, HomePage: Dashboard },
+    extraScreens: { HomePage: Dashboard },
   });
   const firstDashboard = navigation.getRootState()!.routes[0]!.key;
   act(() => navigation.navigate('ProfilePage'));
@@ -211,13 +210,13 @@ it('goes home to a new dashboard that is alone on the stack', async () => {
 it('asks again on every visit', async () => {
   server.replyJson('GET', PATH, '{"StudName":"Asha"}');
   const { navigation } = await renderScreen('HomePage', {
-    extraScreens: { ProfilePage, HomePage: Dashboard },
+    extraScreens: { HomePage: Dashboard },
   });
   for (let visit = 1; visit <= 2; visit++) {
     act(() => navigation.navigate('ProfilePage'));
     await screen.findByText('Asha');
     act(() => navigation.goBack());
-    await waitFor(() => expect(screen.queryByText('Asha')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Asha')).not.toBeOnTheScreen());
   }
   expect(server.requestsTo('GET', PATH)).toHaveLength(2);
 });

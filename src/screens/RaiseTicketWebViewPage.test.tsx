@@ -4,7 +4,6 @@ import { Linking, Text } from 'react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { captureDebugLog } from '../../test/support/store';
-import { RaiseTicketWebViewPage } from './RaiseTicketWebViewPage';
 import {
   allowsNavigation,
   opensInFrame,
@@ -44,7 +43,7 @@ beforeEach(async () => {
 
 async function openForm() {
   return renderScreen('HomePage', {
-    extraScreens: { HomePage: Dashboard, RaiseTicketWebViewPage },
+    extraScreens: { HomePage: Dashboard },
   }).then(async (app) => {
     act(() => app.navigation.navigate('RaiseTicketWebViewPage'));
     await screen.findByText('Raise Ticket');

@@ -4,17 +4,12 @@ import * as storeModule from '../platform/device/store';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { seedStore } from '../../test/support/store';
-import {
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-  StateRankerListPage,
-} from './RankerListPages';
 
 // Not a React hook: it registers the jest set-up and tear-down of this file's server.
 const server = scriptedServerForThisFile();
 
-const FAMILY = { StateRankerListPage, DistrictRankerListPage, SchoolRankerListPage };
-type Member = keyof typeof FAMILY;
+const MEMBERS = ['StateRankerListPage', 'DistrictRankerListPage', 'SchoolRankerListPage'] as const;
+type Member = (typeof MEMBERS)[number];
 
 const PATHS: Record<Member, { today: string; overall: string; query: string | null }> = {
   StateRankerListPage: {
@@ -33,7 +28,6 @@ const PATHS: Record<Member, { today: string; overall: string; query: string | nu
     query: 'regno=2025000001',
   },
 };
-const MEMBERS = Object.keys(FAMILY) as Member[];
 const { today: STATE_TODAY, overall: STATE_OVERALL } = PATHS.StateRankerListPage;
 const { today: DISTRICT_TODAY, overall: DISTRICT_OVERALL } = PATHS.DistrictRankerListPage;
 
@@ -69,7 +63,7 @@ function deferred() {
 }
 
 async function open(member: Member, title = 'A title') {
-  return renderScreen(member, { params: { title }, extraScreens: FAMILY });
+  return renderScreen(member, { params: { title } });
 }
 
 const tab = (name: 'Today' | 'Overall') => screen.getByRole('tab', { name });

@@ -1,12 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import type { ScreenName } from '../platform/nav/navigation';
+import { MessageBar } from '../platform/ui/MessageBar';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
 import { seedStore, storedEntries } from '../../test/support/store';
-import { ForgetPasswordPage, ForgotRegistrationPage } from './RecoveryPages';
 
 const server = scriptedServerForThisFile();
 // Real HTTP on a loaded machine can be slow; waits still end as soon as their condition holds.
@@ -44,7 +43,7 @@ const LoginStandIn = () => <Text>login stand-in</Text>;
 
 const open = (member: Member) =>
   renderScreen(member.screen, {
-    extraScreens: { ForgetPasswordPage, ForgotRegistrationPage, LoginPage: LoginStandIn },
+    extraScreens: { LoginPage: LoginStandIn },
   });
 
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Mobile Number'), text);
@@ -53,8 +52,8 @@ const submit = () =>
 
 /** The text in the message bar now, or null. */
 const message = () => {
-  const bars = screen.UNSAFE_queryAllByType(Snackbar);
-  return bars.length > 0 && bars[0]!.props.visible ? String(bars[0]!.props.children) : null;
+  const [bar] = screen.UNSAFE_queryAllByType(MessageBar);
+  return bar ? (bar.props.text as string) : null;
 };
 
 const json = (body: string, extra: ScriptedReply = {}): ScriptedReply => ({

@@ -1,11 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Platform, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { MessageBar } from '../platform/ui/MessageBar';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
 import { captureDebugLog, storedEntries } from '../../test/support/store';
-import { StudentRegistrationPage } from './StudentRegistrationPage';
 
 const server = scriptedServerForThisFile();
 // Every case talks real HTTP through several look-ups; a loaded machine needs the time. Waits
@@ -50,7 +49,7 @@ const LoginStandIn = () => <Text>login stand-in</Text>;
 
 async function openForm() {
   return renderScreen('StudentRegistrationPage', {
-    extraScreens: { StudentRegistrationPage, LoginPage: LoginStandIn },
+    extraScreens: { LoginPage: LoginStandIn },
   });
 }
 
@@ -131,12 +130,12 @@ const pressRegister = () =>
 
 /** The text in the message bar now, or null. */
 const message = () => {
-  const bars = screen.UNSAFE_queryAllByType(Snackbar);
-  return bars.length > 0 && bars[0]!.props.visible ? String(bars[0]!.props.children) : null;
+  const [bar] = screen.UNSAFE_queryAllByType(MessageBar);
+  return bar ? (bar.props.text as string) : null;
 };
 
 /** Lets the message on display run out, as its display time would. */
-const endMessage = () => act(async () => screen.UNSAFE_getByType(Snackbar).props.onDismiss());
+const endMessage = () => act(async () => screen.UNSAFE_getByType(MessageBar).props.onDismiss());
 
 const logged = captureDebugLog();
 
@@ -577,7 +576,7 @@ describe('the look-ups', () => {
       scriptLookups();
       await openForm();
       await waitFor(() => expect(message()).toMatch(expected));
-      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
       expect(shown(what)).toBe('');
       expect(shown('School')).toBe('');
     },
@@ -596,7 +595,7 @@ describe('the look-ups', () => {
     server.reply('GET', DISTRICTS, json('"x"', { status: 500, after: districts.after }));
     const Home = () => <Text>home stand-in</Text>;
     const { navigation } = await renderScreen('HomePage', {
-      extraScreens: { HomePage: Home, StudentRegistrationPage },
+      extraScreens: { HomePage: Home },
     });
     await act(async () => navigation.navigate('StudentRegistrationPage'));
     await waitFor(() => expect(lookupTargets()).toEqual([DISTRICTS]));

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TERMS } from '../content/terms';
-import { palette } from '../platform/ui/tokens';
+import { palette, typeScale } from '../platform/ui/tokens';
 import { scrollRegion } from '../platform/ui/views/keyboard';
-import { MarkedText } from '../platform/ui/views/MarkedText';
+import { languageOf } from '../platform/ui/views/language';
+import { LinkButton } from '../platform/ui/views/LinkButton';
 
 const SCROLL_MS = 300;
 // The standard ease-out curve: fast at first, slowing down at the end.
@@ -42,7 +42,7 @@ export function TermsPanel() {
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <Text style={[typeScale.default, styles.heading]} accessibilityRole="header" aria-level={2}>
         📜 Terms & Conditions
       </Text>
       <ScrollView
@@ -59,22 +59,24 @@ export function TermsPanel() {
         {...scrollRegion('Terms and conditions')}
       >
         {TERMS.map((line, i) => (
-          <MarkedText key={i} style={styles.line}>
+          <Text key={i} style={[typeScale.default, styles.line]} {...languageOf(line)}>
             {line}
-          </MarkedText>
+          </Text>
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <Button icon="arrow-up" textColor={palette.white} onPress={() => animateTo(0)}>
-          Scroll to Top
-        </Button>
-        <Button
+        <LinkButton
+          label="Scroll to Top"
+          icon="arrow-up"
+          color={palette.white}
+          onPress={() => animateTo(0)}
+        />
+        <LinkButton
+          label="Scroll to Bottom"
           icon="arrow-down"
-          textColor={palette.white}
+          color={palette.white}
           onPress={() => animateTo(Math.max(0, contentHeight.current - viewportHeight.current))}
-        >
-          Scroll to Bottom
-        </Button>
+        />
       </View>
     </View>
   );

@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
 import { captureDebugLog, seedStore } from '../../test/support/store';
-import { TodaysResultPage } from './TodaysResultPage';
 
 const server = scriptedServerForThisFile();
 const PATH = 'api/Examination/StudentPerformance';
@@ -17,7 +16,7 @@ const TITLES = [
 ];
 
 async function open() {
-  return renderScreen('TodaysResultPage', { extraScreens: { TodaysResultPage } });
+  return renderScreen('TodaysResultPage');
 }
 
 /** Each card's title and value, top to bottom, as a screen reader announces them. */

@@ -46,7 +46,9 @@ function textInFixedHeights(root: Node): string[] {
       }
       const lines = node.props.numberOfLines as number | undefined;
       const lineHeight = style.lineHeight ?? (style.fontSize ?? 14) * 1.5;
-      const needs = lines ? lines * lineHeight * FONT_SCALE : Infinity;
+      // A text that does not follow the font scale keeps its own size.
+      const scale = node.props.allowFontScaling === false ? 1 : FONT_SCALE;
+      const needs = lines ? lines * lineHeight * scale : Infinity;
       const box = Math.min(...here);
       if (needs > box) found.push(`"${text.slice(0, 30)}" in a box ${box} high`);
     }

@@ -1,7 +1,6 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ProfilePage } from '../../src/screens/ProfilePage';
 import {
   anyJson,
   deeplyNested,
@@ -77,7 +76,7 @@ it('ends with the profile rows, or one centred text, whatever the reply', async 
       runs.begin();
       await feed.script([['GET', PATH, [reply]]]);
       await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
-      await renderScreen('ProfilePage', { extraScreens: { ProfilePage } });
+      await renderScreen('ProfilePage');
       try {
         await runs.settle();
         const outcome = outcomeOf(reply);

@@ -2,11 +2,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import {
-  DistrictRankerListPage,
-  SchoolRankerListPage,
-  StateRankerListPage,
-} from '../../src/screens/RankerListPages';
-import {
   anyJson,
   isInt64,
   isObject,
@@ -31,7 +26,7 @@ const feed = replyFeed(server);
 const runs = watchRuns();
 jest.setTimeout(120000);
 
-const FAMILY = { StateRankerListPage, DistrictRankerListPage, SchoolRankerListPage };
+const MEMBERS = ['StateRankerListPage', 'DistrictRankerListPage', 'SchoolRankerListPage'] as const;
 const PATHS = {
   StateRankerListPage: ['api/Examination/TopRankStateToday', 'api/Examination/TopRankState'],
   DistrictRankerListPage: [
@@ -130,7 +125,7 @@ const list = fc.oneof({ weight: 6, arbitrary: rankers }, anyJson);
 it('ends, on either tab, with the cards, "No data found." or "Error: ..." for whatever reply', async () => {
   await fc.assert(
     fc.asyncProperty(
-      fc.constantFrom(...(Object.keys(FAMILY) as (keyof typeof FAMILY)[])),
+      fc.constantFrom(...MEMBERS),
       replies(list),
       replies(list),
       async (page, today, overall) => {
@@ -145,7 +140,7 @@ it('ends, on either tab, with the cards, "No data found." or "Error: ..." for wh
           MobileNo: '9876543210',
           otpVerified: true,
         });
-        await renderScreen(page, { params: { title: 'Rankers' }, extraScreens: FAMILY });
+        await renderScreen(page, { params: { title: 'Rankers' } });
         try {
           await runs.settle(1);
           expectShown(today);

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ScreenName } from '../../src/platform/nav/navigation';
-import { ForgetPasswordPage, ForgotRegistrationPage } from '../../src/screens/RecoveryPages';
 import {
   anyJson,
   deeplyNested,
@@ -55,9 +54,7 @@ it('shows one message, the answer, the refusal with its body or the failure, wha
       runs.begin();
       await feed.script([['GET', PATH, [reply]]]);
       await seedStore({});
-      await renderScreen(member.screen, {
-        extraScreens: { ForgetPasswordPage, ForgotRegistrationPage },
-      });
+      await renderScreen(member.screen);
       try {
         fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
         await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));

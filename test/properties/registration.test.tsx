@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { DatePicker } from '../../src/platform/ui/DatePicker';
-import { StudentRegistrationPage } from '../../src/screens/StudentRegistrationPage';
 import {
   anyJson,
   deeplyNested,
@@ -100,7 +99,7 @@ it('register ends with its messages, or none and a log line, whatever the reply'
       runs.begin();
       await feed.script([...LOOKUPS, ['POST', REGISTER, [reply]]]);
       await seedStore({});
-      await renderScreen('StudentRegistrationPage', { extraScreens: { StudentRegistrationPage } });
+      await renderScreen('StudentRegistrationPage');
       try {
         await runs.settle(3);
         for (const [label, text] of Object.entries(PERSONAL))

@@ -1,7 +1,6 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { StudentRegistrationPage } from '../../src/screens/StudentRegistrationPage';
 import {
   anyJson,
   deeplyNested,
@@ -160,9 +159,7 @@ it('the look-ups end with their rows filled or emptied and at most one message, 
           ['GET', SCHOOLS, [schools]],
         ]);
         await seedStore({});
-        await renderScreen('StudentRegistrationPage', {
-          extraScreens: { StudentRegistrationPage },
-        });
+        await renderScreen('StudentRegistrationPage');
         try {
           await runs.settle();
           const targets = server.requests.map((r) => r.target);

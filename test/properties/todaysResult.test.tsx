@@ -1,7 +1,6 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { TodaysResultPage } from '../../src/screens/TodaysResultPage';
 import {
   anyJson,
   deeplyNested,
@@ -61,7 +60,7 @@ it('ends with four cards of "-" and one log line, or the four members, whatever 
       runs.begin();
       await feed.script([['GET', PATH, [reply]]]);
       await seedStore({ RegistrationNo: '2025000001', MobileNo: '9876543210', otpVerified: true });
-      await renderScreen('TodaysResultPage', { extraScreens: { TodaysResultPage } });
+      await renderScreen('TodaysResultPage');
       try {
         await runs.settle();
         const outcome = outcomeOf(reply);

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { request } from 'node:http';
 import { runInThisContext } from 'node:vm';
-import { Snackbar } from 'react-native-paper';
 
+import { MessageBar } from '../../src/platform/ui/MessageBar';
 import type { ScriptedServer } from './scriptedServer';
 
 // Arbitrary server replies for property tests of the screens, and what a run needs around them:
@@ -798,9 +798,9 @@ export function watchRuns() {
 export async function messageBarTexts(): Promise<string[]> {
   const texts: string[] = [];
   for (;;) {
-    const [bar] = screen.UNSAFE_queryAllByType(Snackbar);
-    if (!bar?.props.visible) return texts;
-    texts.push(String(bar.props.children));
+    const [bar] = screen.UNSAFE_queryAllByType(MessageBar);
+    if (!bar) return texts;
+    texts.push(bar.props.text as string);
     await act(async () => bar.props.onDismiss());
   }
 }

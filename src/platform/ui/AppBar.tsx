@@ -1,10 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../nav/navigation';
 import { ScreenHeading } from './ScreenHeading';
-import { NARROW_WINDOW } from './tokens';
+import { NARROW_WINDOW, themeColors } from './tokens';
+import { IconAction } from './views/IconAction';
 
 export interface AppBarProps {
   title: string;
@@ -16,7 +17,11 @@ export interface AppBarProps {
   children?: ReactNode;
 }
 
-/** A screen's app bar: title, a leading back (or other) control, and optional actions. */
+/**
+ * A screen's app bar, as Paper's elevated small (or centre-aligned) bar: title, a leading back
+ * (or other) control, and optional actions. Drawn without Paper: the login screen shows it before
+ * Paper's code has come.
+ */
 export const AppBar = memo(function AppBar({
   title,
   centered,
@@ -29,30 +34,54 @@ export const AppBar = memo(function AppBar({
   // On a very narrow window (a phone at high zoom) the title starts after the back control and
   // takes two smaller lines, and the bar grows with its title rather than cutting it.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const centre = centered === true && !narrow;
+  const insets = useSafeAreaInsets();
+  const lead =
+    leading ?? (back && <IconAction icon="arrow-left" accessibilityLabel="Back" onPress={back} />);
+  // A centred title stands between two equal sides.
+  const spacer = centre && <View style={styles.side} />;
   return (
-    <Appbar.Header
-      mode={centered && !narrow ? 'center-aligned' : 'small'}
-      elevated
-      style={styles.bar}
+    <View
+      style={[
+        styles.bar,
+        {
+          minHeight: BAR_HEIGHT + insets.top,
+          paddingTop: 4 + insets.top,
+          paddingLeft: 4 + insets.left,
+          paddingRight: 4 + insets.right,
+        },
+      ]}
     >
-      {leading ??
-        (back && <Appbar.Action icon="arrow-left" onPress={back} accessibilityLabel="Back" />)}
-      <Appbar.Content
-        title={
-          <ScreenHeading
-            title={title}
-            variant={narrow ? 'titleMedium' : 'titleLarge'}
-            numberOfLines={2}
-            style={centered && !narrow && styles.centred}
-          />
-        }
-      />
-      {children}
-    </Appbar.Header>
+      {lead || spacer}
+      <View style={[styles.content, !lead && !centre && styles.firstContent]}>
+        <ScreenHeading
+          title={title}
+          variant={narrow ? 'titleMedium' : 'titleLarge'}
+          numberOfLines={2}
+          style={centre && styles.centred}
+        />
+      </View>
+      {children ?? spacer}
+    </View>
   );
 });
 
+const BAR_HEIGHT = 64;
+
 const styles = StyleSheet.create({
-  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 4,
+    backgroundColor: themeColors.elevated,
+    zIndex: 1,
+    ...Platform.select({
+      web: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)' },
+      default: { elevation: 2 },
+    }),
+  },
+  content: { flex: 1 },
+  firstContent: { marginLeft: 12 },
+  side: { width: 52 },
   centred: { textAlign: 'center' },
 });

@@ -8,10 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inBrowser } from '../nav/browser';
+import { themeColors, typeScale } from './tokens';
 import { LiveRegion } from './views/LiveRegion';
 
 // The shared message bar: short plain texts at the bottom of the screen, one after another.
@@ -52,6 +53,8 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   );
 
   const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
+  // One handler per message on display, so that its display time starts once.
+  const dismissCurrent = useCallback(() => current && dismiss(current.id), [current, dismiss]);
 
   // While a bar is drawn the screen stands above it, rather than under it: the bar never hides
   // a control, the one with the keyboard focus included, which is brought back into view.
@@ -74,26 +77,48 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
         pointerEvents="box-none"
       >
         <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
-          <Snackbar
-            key={current?.id}
-            visible={current !== undefined}
-            onDismiss={() => current && dismiss(current.id)}
-            duration={DISPLAY_MS}
-            wrapperStyle={styles.inPlace}
-          >
-            {current?.text ?? ''}
-          </Snackbar>
+          {current && (
+            <MessageBar key={current.id} text={current.text} onDismiss={dismissCurrent} />
+          )}
         </View>
       </LiveRegion>
     </MessageBarContext.Provider>
   );
 }
 
+/**
+ * One message, as Paper's snack bar draws it, for its display time; drawn without Paper, so that
+ * the bar serves every screen, the login screen's included.
+ */
+export function MessageBar({ text, onDismiss }: { text: string; onDismiss: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, DISPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [onDismiss]);
+  const { bottom, left, right } = useSafeAreaInsets();
+  return (
+    <View style={{ paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }}>
+      <View style={styles.surface}>
+        <Text style={[typeScale.bodyMedium, styles.text]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  // Paper's bar places itself at the bottom of the window; here its box is measured in place.
-  inPlace: { position: 'relative' },
+  surface: {
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    backgroundColor: themeColors.inverseSurface,
+    ...Platform.select({
+      web: { boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.15), 0px 1px 2px rgba(0, 0, 0, 0.3)' },
+      default: { elevation: 2 },
+    }),
+  },
+  text: { marginHorizontal: 16, marginVertical: 14, color: themeColors.inverseOnSurface },
 });
 
 /** `showSnackBar` for the calling screen; its messages go when the screen goes. */

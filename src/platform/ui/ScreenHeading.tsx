@@ -1,9 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { inBrowser } from '../nav/browser';
 import { useAppNavigation } from '../nav/navigation';
+import { themeColors, typeScale } from './tokens';
 import { unseen } from './views/unseen';
 import { useVeiled } from './views/Veil';
 
@@ -28,9 +28,8 @@ export function ScreenHeading({
   hidden = false,
   ...text
 }: Props) {
-  // React Native's own text, whose handle is the page element in the browser; Paper's hides it.
+  // React Native's own text, whose handle is the page element in the browser.
   const heading = useRef<Text>(null);
-  const { colors, fonts } = useTheme();
   useArrivalFocus(heading);
   return (
     <Text
@@ -38,8 +37,8 @@ export function ScreenHeading({
       accessibilityRole="header"
       aria-level={1}
       style={[
-        fonts[variant],
-        { color: colors.onSurface },
+        typeScale[variant],
+        { color: themeColors.onSurface },
         hidden ? [unseen.box, unseen.text] : styles.heading,
         style,
       ]}

@@ -1,23 +1,49 @@
-import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-type Props = ComponentProps<typeof Button> & { busy: boolean };
+import { themeColors, typeScale } from '../tokens';
+import { focusRing } from './keyboard';
+import { stateLayer } from './stateLayer';
 
-const ignore = () => undefined;
+interface Props {
+  /** The label; none while the spinner stands for it. */
+  children: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  /** Its work is under way: a spinner before the label, and announced busy. */
+  busy: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const onPrimaryLayer = stateLayer(themeColors.onPrimary);
 
 /**
- * Paper's button, telling assistive technology in the browser while its work is under way, and
- * keeping the keyboard focus when it disables itself (Login while it waits, SUBMIT once used).
- * A browser moves the focus off a disabled `<button>` to the page, so there the button is only
- * drawn and announced disabled (`aria-disabled`) and ignores presses. Paper gives its pressable
- * only the disabled state, and react-native-web reads states from `aria-*` props alone (and
- * makes an `aria-disabled` button natively disabled), so both states go onto the element
- * directly.
+ * A filled button as Paper draws one, telling assistive technology while its work is under way,
+ * and keeping the keyboard focus when it disables itself (Login while it waits, SUBMIT once
+ * used). A browser moves the focus off a disabled `<button>` to the page, and react-native-web
+ * makes one with `aria-disabled` natively disabled; so there the button is only drawn and
+ * announced disabled and busy, by attributes set on the element, and ignores presses. Drawn
+ * without Paper: the login screen shows it before Paper's code has come.
  */
-export function BusyButton({ busy, disabled = false, onPress, ...button }: Props) {
-  const { colors } = useTheme();
-  const pressable = useRef<View>(null) as RefObject<View>;
+export function BusyButton({
+  children,
+  accessibilityLabel,
+  onPress,
+  busy,
+  disabled = false,
+  style,
+}: Props) {
+  const pressable = useRef<View>(null);
   const web = Platform.OS === 'web';
   useEffect(() => {
     if (!web) return;
@@ -30,20 +56,44 @@ export function BusyButton({ busy, disabled = false, onPress, ...button }: Props
       else element?.removeAttribute(name);
     }
   }, [web, busy, disabled]);
-  if (!web)
-    return <Button touchableRef={pressable} disabled={disabled} onPress={onPress} {...button} />;
+  const content = disabled ? themeColors.onSurfaceDisabled : themeColors.onPrimary;
   return (
-    <Button
-      touchableRef={pressable}
-      // Without a press handler Paper's ripple disables itself, natively.
-      onPress={disabled ? ignore : onPress}
-      {...button}
-      // Paper's own disabled look of a contained button.
-      {...(disabled && {
-        buttonColor: colors.surfaceDisabled,
-        textColor: colors.onSurfaceDisabled,
-        rippleColor: 'transparent',
-      })}
-    />
+    <Pressable
+      ref={pressable}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={web ? undefined : { disabled, busy }}
+      disabled={!web && disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[
+        focusRing,
+        styles.button,
+        { backgroundColor: disabled ? themeColors.surfaceDisabled : themeColors.primary },
+        style,
+      ]}
+    >
+      {(state) => (
+        <View style={[styles.content, !disabled && onPrimaryLayer(state)]}>
+          {busy && <ActivityIndicator size="small" color={content} accessibilityLabel="Loading" />}
+          {children !== '' && (
+            <Text style={[typeScale.labelLarge, { color: content }]}>{children}</Text>
+          )}
+        </View>
+      )}
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 20, minWidth: 64 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 40,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
+});

@@ -1,9 +1,11 @@
-import { forwardRef, type ComponentRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { themeColors, typeScale } from '../tokens';
+import { Glyph } from './Glyph';
 import { focusRing, isSpace, keyProps, type KeyPress } from './keyboard';
 import { languageOf } from './language';
+import { stateLayer } from './stateLayer';
 
 export interface ChoiceRowProps {
   /** A single-choice row (radio button) or a check box. */
@@ -30,63 +32,63 @@ const MARKS = {
   }),
 };
 
+const pressedLayer = stateLayer(themeColors.onSurface);
+
 /**
  * One row with a mark and its label, named by the label, its state in both the native and the
  * browser's accessibility props. Paper's RadioButton.Item and Checkbox.Item nest a second,
- * unnamed control inside the row, which a browser's screen reader announces as an extra one.
+ * unnamed control inside the row, which a browser's screen reader announces as an extra one; and
+ * the login screen draws this row before Paper's code has come.
  */
-export const ChoiceRow = forwardRef<ComponentRef<typeof TouchableRipple>, ChoiceRowProps>(
-  function ChoiceRow(props, ref) {
-    const { kind, label, checked, disabled = false, onPress, numberOfLines, style } = props;
-    const { colors } = useTheme();
-    const mark = disabled
-      ? colors.onSurfaceDisabled
-      : checked
-        ? colors.primary
-        : colors.onSurfaceVariant;
-    // react-native-web's pressable hands key presses on also while it is disabled.
-    const keys = disabled
-      ? {}
-      : keyProps(
-          props.onKey ??
-            ((press) => {
-              if (!isSpace(press.key)) return;
-              press.preventDefault();
-              onPress();
-            }),
-        );
-    return (
-      <TouchableRipple
-        ref={ref}
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityRole={kind}
-        accessibilityLabel={label}
-        accessibilityState={{ checked, disabled }}
-        aria-checked={checked}
-        aria-disabled={disabled}
-        tabIndex={disabled ? -1 : props.tabIndex}
-        style={[focusRing, style]}
-        {...keys}
-        {...languageOf(label)}
-      >
-        <View style={styles.row}>
-          <Icon source={MARKS[kind](checked).icon} size={24} color={mark} />
-          <Text
-            variant="bodyLarge"
-            numberOfLines={numberOfLines}
-            style={[
-              styles.label,
-              { color: disabled ? colors.onSurfaceDisabled : colors.onSurface },
-            ]}
-          >
-            {label}
-          </Text>
-        </View>
-      </TouchableRipple>
-    );
-  },
-);
+export const ChoiceRow = forwardRef<View, ChoiceRowProps>(function ChoiceRow(props, ref) {
+  const { kind, label, checked, disabled = false, onPress, numberOfLines, style } = props;
+  const mark = disabled
+    ? themeColors.onSurfaceDisabled
+    : checked
+      ? themeColors.primary
+      : themeColors.onSurfaceVariant;
+  // react-native-web's pressable hands key presses on also while it is disabled.
+  const keys = disabled
+    ? {}
+    : keyProps(
+        props.onKey ??
+          ((press) => {
+            if (!isSpace(press.key)) return;
+            press.preventDefault();
+            onPress();
+          }),
+      );
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole={kind}
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      tabIndex={disabled ? -1 : props.tabIndex}
+      style={(state) => [focusRing, style, !disabled && pressedLayer(state)]}
+      {...keys}
+      {...languageOf(label)}
+    >
+      <View style={styles.row}>
+        <Glyph icon={MARKS[kind](checked).icon} size={24} color={mark} />
+        <Text
+          numberOfLines={numberOfLines}
+          style={[
+            typeScale.bodyLarge,
+            styles.label,
+            { color: disabled ? themeColors.onSurfaceDisabled : themeColors.onSurface },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },

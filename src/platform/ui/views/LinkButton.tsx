@@ -1,35 +1,36 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themeColors, typeScale } from '../tokens';
+import { Glyph } from './Glyph';
 import { focusRing } from './keyboard';
+import { stateLayer } from './stateLayer';
 
 interface Props {
   label: string;
   icon: string;
   onPress: () => void;
+  /** The label's and icon's colour (a `#RRGGBB`); the theme's primary when not given. */
+  color?: string;
 }
 
 /**
  * A text button with an icon, as Paper draws one, whose label wraps onto further lines instead
- * of being cut when the window is narrow or the text large.
+ * of being cut when the window is narrow or the text large. Drawn without Paper: the login
+ * screen shows it before Paper's code has come.
  */
-export function LinkButton({ label, icon, onPress }: Props) {
-  const { colors } = useTheme();
+export function LinkButton({ label, icon, onPress, color = themeColors.primary }: Props) {
   return (
-    <TouchableRipple
+    <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      borderless
-      style={[focusRing, styles.button]}
+      style={(state) => [focusRing, styles.button, stateLayer(color)(state)]}
     >
       <View style={styles.content}>
-        <Icon source={icon} size={18} color={colors.primary} />
-        <Text variant="labelLarge" style={[styles.label, { color: colors.primary }]}>
-          {label}
-        </Text>
+        <Glyph icon={icon} size={18} color={color} />
+        <Text style={[typeScale.labelLarge, styles.label, { color }]}>{label}</Text>
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
