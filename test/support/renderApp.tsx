@@ -5,6 +5,10 @@ import { AppRoot, type ScreenComponents } from '../../src/AppRoot';
 import type { ScreenName, ScreenParams } from '../../src/platform/nav/navigation';
 import { later } from '../../src/screenTable';
 
+// Every screen's code once per test file, before its tests and outside any one test's time limit:
+// on a cold cache the first load compiles every screen's modules and Paper's.
+beforeAll(() => later.load(), 120_000);
+
 /**
  * Renders the app's real providers and navigator with `screen` as the first screen.
  * `extraScreens` mounts screens that the app does not list yet, or stand-ins for a target.
