@@ -96,7 +96,9 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: {
-      'import/no-cycle': 'error',
+      // The code that comes after the login screen imports the screen table that loads it (by a
+      // dynamic import, so nothing of it runs while the table loads).
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },

@@ -15,7 +15,7 @@ import {
 } from './support';
 
 const stack = browserStack();
-const REST_OF_APP = '**/_expo/static/js/web/AppRoot-*.js';
+const REST_OF_APP = '**/_expo/static/js/web/AppStart-*.js';
 const NOTICES = '**/api/Notification/Pop';
 
 /** The words drawn across more than one line, each with the text it stands in. */

@@ -1,6 +1,6 @@
-// Start-up on a slow or broken link: the splash is drawn by the first script alone; the rest of
-// the app comes in a second one, and the splash moves on only once that is there; the screens
-// after login come in a third, once the login screen is drawn.
+// Start-up on a slow or broken link: the splash is drawn by the first script alone; the first
+// screen after it comes in a second one, and the splash moves on only once that is there; the
+// navigator and the screens after login come in a third, once the login screen is drawn.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Route } from 'playwright-core';
@@ -10,8 +10,8 @@ import { focused } from './a11y';
 import { browserStack } from './support';
 
 const stack = browserStack();
-const REST_OF_APP = '**/_expo/static/js/web/AppRoot-*.js';
-const LATER_SCREENS = '**/_expo/static/js/web/screensAfterLogin-*.js';
+const REST_OF_APP = '**/_expo/static/js/web/AppStart-*.js';
+const LATER_SCREENS = '**/_expo/static/js/web/appAfterLogin-*.js';
 const SPLASH_MS = 3000;
 
 /** Holds back the rest of the app's script until `release` is called. */

@@ -1,21 +1,27 @@
 import {
   DefaultTheme as NavigatorLightTheme,
   NavigationContainer,
+  StackActions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { useWebHistory } from './platform/nav/linking';
-import type { ScreenName, ScreenParams } from './platform/nav/navigation';
+import {
+  ScreenNavigationProvider,
+  type AppNavigation,
+  type ScreenMove,
+  type ScreenName,
+  type ScreenParams,
+} from './platform/nav/navigation';
 import { MessageBarHost } from './platform/ui/MessageBar';
 import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
 import { useVeiled } from './platform/ui/views/Veil';
 import {
+  APP_TITLE,
   documentTitle,
-  later,
   routes,
   SCREEN_NAMES,
   SCREENS,
@@ -23,10 +29,9 @@ import {
   type ScreenComponent,
 } from './screenTable';
 
-// Everything after the splash: the providers, the navigator and every screen. On the web this is
-// a bundle of its own, which main.tsx loads while the splash runs.
-
-export const APP_TITLE = 'MIRL Crossword 2025';
+// The providers and the navigator, with every screen. On the web their code comes in one bundle
+// with the screens after the login screen (appAfterLogin.tsx): during the splash for a student
+// who is logged in, and once the login screen is shown for one who is not (AppStart.tsx).
 
 /** Components in place of the table's, by screen name. */
 export type ScreenComponents = { [K in ScreenName]?: ScreenComponent };
@@ -40,6 +45,8 @@ interface AppProps<K extends ScreenName> {
   /** The first named route (the splash) unless told otherwise. */
   initialScreen?: K;
   initialParams?: ScreenParams[K];
+  /** A screen pushed onto the first one as soon as the navigator is there. */
+  pushed?: ScreenMove;
   /** Stand-ins for the table's screens; tests use it to mount a stand-in for a move's target. */
   extraScreens?: ScreenComponents;
   navigationRef?: NavigationContainerRefWithCurrent<ScreenParams>;
@@ -49,20 +56,21 @@ interface AppProps<K extends ScreenName> {
 export function AppRoot<K extends ScreenName>({
   initialScreen = routes[0]![1] as K,
   initialParams,
+  pushed,
   extraScreens,
   navigationRef,
 }: AppProps<K>) {
-  // Drawn beneath the splash, the navigator leaves the address and the page title to it, and
-  // the other screens' code waits: fetched meanwhile, it would hold up the splash's last moments.
+  // Drawn beneath the splash, the navigator leaves the address and the page title to it.
   const veiled = useVeiled();
   const history = useWebHistory(screenPaths, navigationRef, !veiled);
-  // The other screens' code comes once the first screen is shown (the login screen, mostly), so
-  // that it is there by the time the student has typed.
-  useEffect(() => {
-    if (veiled) return;
-    const frame = requestAnimationFrame(later.loadWhenIdle);
-    return () => cancelAnimationFrame(frame);
-  }, [veiled]);
+  // Once the navigator has written its first screen into the browser's history (in its own
+  // effect, which runs after the one that says it is ready), so that the pushed screen has an
+  // entry of its own for Back to leave.
+  const pushNow = () =>
+    pushed &&
+    void Promise.resolve().then(() =>
+      history.ref.dispatch(StackActions.push(pushed[0], pushed[1])),
+    );
   return (
     <SafeAreaProvider>
       <MessageBarHost>
@@ -76,16 +84,20 @@ export function AppRoot<K extends ScreenName>({
                   route ? documentTitle(route.name as ScreenName, APP_TITLE) : APP_TITLE,
               }}
               ref={history.ref}
+              // Started again after a failure, the navigator starts at its first screen alone.
+              onReady={restartAt === undefined ? pushNow : undefined}
               linking={history.linking}
               initialState={history.linking && { routes: [{ name: restartAt ?? initialScreen }] }}
             >
               <Stack.Navigator
                 initialRouteName={restartAt ?? initialScreen}
                 screenOptions={{ headerShown: false }}
-                screenLayout={({ options, children }) => (
-                  <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
-                    {children}
-                  </ScreenTitleContext.Provider>
+                screenLayout={({ navigation, options, children }) => (
+                  <ScreenNavigationProvider value={navigation as AppNavigation}>
+                    <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
+                      {children}
+                    </ScreenTitleContext.Provider>
+                  </ScreenNavigationProvider>
                 )}
               >
                 {SCREEN_NAMES.map((name) => (

@@ -7,10 +7,10 @@ import { MyApp } from './main';
 // The rest of the app (providers, navigator, screens) is loaded while the splash runs; its first
 // load fails here, as a chunk lost on the way does in a browser.
 let mockLoads = 0;
-jest.mock('./AppRoot', () => {
+jest.mock('./AppStart', () => {
   mockLoads++;
-  if (mockLoads === 1) throw new Error('Loading module AppRoot failed.');
-  return jest.requireActual('./AppRoot');
+  if (mockLoads === 1) throw new Error('Loading module AppStart failed.');
+  return jest.requireActual('./AppStart');
 });
 
 fakeTimersForEachTest();

@@ -1,17 +1,25 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { ScreenName } from './platform/nav/navigation';
-import { lazyScreens } from './platform/nav/lazyScreens';
+import { lazyScreens, type LazyScreens } from './platform/nav/lazyScreens';
 import { LoginPage } from './screens/LoginPage';
 import { SPLASH_PATH, SplashScreen } from './SplashScreen';
 
 // Every screen of the app, once: its address in the browser, its title and its component. The
 // navigator, the browser's addresses and the screen types are all made from this table; what a
 // screen is constructed with is what its component reads from `route.params`. Only the splash
-// and the login screen come with the table; the others' code comes later (`later`).
+// and the login screen come with the table; the others' code comes later (`later`), with the
+// navigator's.
+
+/** The navigator and every screen after the login screen: their code comes together. */
+export const afterLogin = lazyScreens<typeof import('./appAfterLogin')>(
+  () => import('./appAfterLogin'),
+);
 
 /** Every screen after the login screen. */
-export const later = lazyScreens(() => import('./screensAfterLogin'));
+export const later: LazyScreens<typeof import('./screensAfterLogin')> = afterLogin;
+
+export const APP_TITLE = 'MIRL Crossword 2025';
 
 /** A screen's component: the navigator hands it its handle and its route. */
 

@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../platform/net/errors';
@@ -67,6 +76,28 @@ const Links = memo(function Links({ navigation }: { navigation: AppNavigation })
   ));
 });
 
+/** What the student has typed and ticked. */
+export interface LoginDraft {
+  registrationNo: string;
+  password: string;
+  rememberMe: boolean;
+}
+
+/**
+ * Where a login screen keeps its draft as it changes, and takes one to start from: the login
+ * screen drawn before the navigator hands what was typed on it to the navigator's own, which
+ * takes it over when a move hands over to the navigator with the login screen kept beneath.
+ */
+export interface LoginDrafts {
+  keep(draft: LoginDraft): void;
+  take(): LoginDraft | undefined;
+}
+
+export const LoginDraftsContext = createContext<LoginDrafts>({
+  keep: () => undefined,
+  take: () => undefined,
+});
+
 const networkError = (error: string) => `❌ Network error: ${error}`;
 
 /**
@@ -99,10 +130,15 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
 export function LoginPage() {
   const navigation = useAppNavigation();
   const sending = useBoardAction();
-  const [registrationNo, setRegistrationNo] = useState('');
-  const [password, setPassword] = useState('');
+  const drafts = useContext(LoginDraftsContext);
+  const [draft] = useState(drafts.take);
+  const [registrationNo, setRegistrationNo] = useState(draft?.registrationNo ?? '');
+  const [password, setPassword] = useState(draft?.password ?? '');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [rememberMe, setRememberMe] = useState(false);
+  const [rememberMe, setRememberMe] = useState(draft?.rememberMe ?? false);
+  useEffect(() => {
+    drafts.keep({ registrationNo, password, rememberMe });
+  });
 
   // The button and Enter in either field; nothing while a login is out.
   const login = () =>

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TERMS } from '../content/terms';
 import { palette, typeScale } from '../platform/ui/tokens';
@@ -17,27 +17,21 @@ export function TermsPanel() {
   const offset = useRef(0);
   const contentHeight = useRef(0);
   const viewportHeight = useRef(0);
-  const [scroll] = useState(() => new Animated.Value(0));
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  useEffect(() => {
-    const id = scroll.addListener(({ value }) =>
-      list.current?.scrollTo({ y: value, animated: false }),
-    );
-    return () => {
-      scroll.stopAnimation();
-      scroll.removeListener(id);
-    };
-  }, [scroll]);
-
+  // One step a frame, without an animation library: the login screen's code stays small.
   const animateTo = (target: number) => {
-    scroll.stopAnimation();
-    scroll.setValue(offset.current);
-    Animated.timing(scroll, {
-      toValue: target,
-      duration: SCROLL_MS,
-      easing: EASE_OUT,
-      useNativeDriver: false,
-    }).start();
+    cancelAnimationFrame(frame.current);
+    const from = offset.current;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const done = Math.min(1, (now - start) / SCROLL_MS);
+      list.current?.scrollTo({ y: from + (target - from) * EASE_OUT(done), animated: false });
+      if (done < 1) frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
   };
 
   return (

@@ -13,3 +13,13 @@ export function inBrowser(): boolean {
 export function showAddress(path: string): void {
   if (inBrowser()) window.history.replaceState(window.history.state, '', path);
 }
+
+/**
+ * Shows a screen's address and title in the browser, for a screen drawn before the navigator
+ * (which writes them otherwise) has come.
+ */
+export function showScreen(path: string, title: string): void {
+  if (!inBrowser()) return;
+  showAddress(path);
+  document.title = title;
+}

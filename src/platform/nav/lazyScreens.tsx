@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { CentredSpinner } from '../ui/views/Centred';
 import { LoadFailed } from '../ui/views/LoadFailed';
+import { useCode } from './useCode';
 
 // Screens whose code comes later, in a bundle of their own on the web (on a phone the app is one
 // bundle and they are there at once). A screen asked for before its code has arrived shows the
@@ -11,15 +12,15 @@ import { LoadFailed } from '../ui/views/LoadFailed';
 type Screens = Record<string, ComponentType<any>>;
 
 export interface LazyScreens<M extends Screens> {
-  /** Loads the screens' code, if it has not started yet; done once it is there. */
-  load(): Promise<void>;
+  /** Loads the screens' code, if it has not started yet; gives it once it is there. */
+  load(): Promise<M>;
+  /** The screens' code, once it has arrived. */
+  loaded(): M | undefined;
   /** Starts loading the screens' code once the page is idle, if it has not started yet. */
   loadWhenIdle(): void;
   /** A screen that draws `name` once the code has arrived. */
   screen<K extends keyof M>(name: K): M[K];
 }
-
-type State = 'loading' | 'failed' | 'retrying';
 
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'
@@ -40,30 +41,20 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>): LazyScre
 
   function screen<K extends keyof M>(name: K): M[K] {
     function LazyScreen(props: ComponentProps<M[K]>) {
-      const [state, setState] = useState<State | 'loaded'>(loaded ? 'loaded' : 'loading');
-      useEffect(() => {
-        if (state !== 'loading' && state !== 'retrying') return;
-        let shown = true;
-        start().then(
-          () => shown && setState('loaded'),
-          () => shown && setState('failed'),
-        );
-        return () => {
-          shown = false;
-        };
-      }, [state]);
-      if (loaded) {
-        const Screen = loaded[name] as ComponentType<ComponentProps<M[K]>>;
+      const [code, retry] = useCode(start, true, loaded);
+      if (code.state === 'loaded') {
+        const Screen = code.code[name] as ComponentType<ComponentProps<M[K]>>;
         return <Screen {...props} />;
       }
-      if (state === 'loading' || state === 'loaded') return <CentredSpinner />;
-      return <LoadFailed retrying={state === 'retrying'} onRetry={() => setState('retrying')} />;
+      if (code.state === 'loading') return <CentredSpinner />;
+      return <LoadFailed retrying={code.state === 'retrying'} onRetry={retry} />;
     }
     return LazyScreen as unknown as M[K];
   }
 
   return {
-    load: () => start().then(() => undefined),
+    load: start,
+    loaded: () => loaded,
     loadWhenIdle: () => whenIdle(() => start().catch(() => undefined)),
     screen,
   };

@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createContext, useContext } from 'react';
 
 // Screens move by constructing the target: push, replace, or reset to a single screen. Which
 // screens there are, and what each is constructed with, the app's screen table says: it declares
-// them as React Navigation's root list, so this layer names no screen of its own.
+// them as React Navigation's root list, so this layer names no screen of its own. A screen finds
+// its handle here rather than in the navigation library, so that the login screen can be drawn
+// (and its code sent) before the navigator's.
 
 /** Every screen of the app and what it is constructed with. */
 export type ScreenParams = {
@@ -22,8 +24,15 @@ export interface ScreenProps<P> {
   route: { params?: P };
 }
 
+const ScreenNavigation = createContext<AppNavigation | null>(null);
+
+/** Hands the screens below it their handle: the navigator's, or one that stands in for it. */
+export const ScreenNavigationProvider = ScreenNavigation.Provider;
+
 export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
+  const navigation = useContext(ScreenNavigation);
+  if (!navigation) throw new Error('useAppNavigation needs a screen above it');
+  return navigation;
 }
 
 /** Pushes a screen and removes every other one, so it is alone on the stack. */

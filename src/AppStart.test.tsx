@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DASHBOARD_TILES } from '../test/support/dashboardTiles';
+import { scriptedServerForThisFile } from '../test/support/scriptedServer';
+import { AppStart } from './AppStart';
+import { afterLogin } from './screenTable';
+
+const server = scriptedServerForThisFile();
+
+// The navigator's code once per file, outside one test's time limit: on a cold cache its first
+// load compiles every screen.
+beforeAll(() => afterLogin.load(), 120_000);
+
+const LOGIN_FIELD = 'Registration No.';
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+it('logs in on the login screen drawn before the navigator, and opens the dashboard in it', async () => {
+  server.replyJson('POST', 'api/Identity/VerifyOTP', '"Welcome@9876543210"');
+  render(<AppStart screen="LoginPage" />);
+  fireEvent.changeText(screen.getByLabelText(LOGIN_FIELD), '2025000001');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'Secr3t!pw');
+  await press('Login');
+  expect(await screen.findByText(DASHBOARD_TILES[0])).toBeTruthy();
+  expect(screen.queryByLabelText(LOGIN_FIELD)).toBeNull();
+});
+
+it.each([
+  ['Forgot Registration number?', 'Forgot Registration'],
+  ['Forgot Password?', 'Forgot Password'],
+])('follows "%s" to the %s screen, in place of the login screen', async (link, title) => {
+  render(<AppStart screen="LoginPage" />);
+  await press(link);
+  expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+  expect(screen.queryByLabelText(LOGIN_FIELD)).toBeNull();
+});
+
+it('opens the support ticket over the login screen, and Back returns to it as it was left', async () => {
+  render(<AppStart screen="LoginPage" />);
+  fireEvent.changeText(screen.getByLabelText(LOGIN_FIELD), '2025000001');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'Secr3t!pw');
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+  await press('Raise a Support Ticket');
+  expect(await screen.findByRole('header', { name: 'Raise Ticket' })).toBeTruthy();
+  await press('Back');
+  expect(await screen.findByLabelText(LOGIN_FIELD)).toHaveDisplayValue('2025000001');
+  expect(screen.getByLabelText('Password')).toHaveDisplayValue('Secr3t!pw');
+  expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+});
+
+it('starts a student who is logged in at the dashboard', async () => {
+  render(<AppStart screen="HomePage" />);
+  expect(await screen.findByText(DASHBOARD_TILES[0])).toBeTruthy();
+});
