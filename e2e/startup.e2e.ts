@@ -1,12 +1,13 @@
 // Start-up on a slow or broken link: the splash is drawn by the first script alone; the first
 // screen after it comes in a second one, and the splash moves on only once that is there; the
-// navigator and the screens after login come in a third, once the login screen is drawn.
+// navigator and the screens after login come in a third, once the login screen is drawn, and
+// the dashboard is then drawn out of sight beneath it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Route } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../board-server/server';
-import { focused } from './a11y';
+import { focused, headingFocused } from './a11y';
 import { browserStack } from './support';
 
 const stack = browserStack();
@@ -123,4 +124,55 @@ test('the screens after login are fetched once the login screen is drawn; a spin
   await page.getByRole('button', { name: 'Logout' }).waitFor();
   assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).count(), 0);
   assert.equal(asked, 1);
+});
+
+test('once its code has come, the dashboard waits beneath the login screen out of sight and reach', async () => {
+  const { page, appUrl } = stack;
+  await page.goto(appUrl);
+  const tile = page.getByRole('button', { name: 'Today Challenge', includeHidden: true });
+  await tile.waitFor({ state: 'attached' });
+  assert.equal(await tile.isVisible(), false);
+  assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.equal(await page.title(), 'Login – MIRL Crossword 2025');
+  // Round the whole page with Tab: every stop is a control the student can see.
+  const stops: string[] = [];
+  for (let press = 0; press < 20; press++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() =>
+      document.activeElement?.checkVisibility({ visibilityProperty: true }) === false
+        ? `hidden: ${document.activeElement.outerHTML.slice(0, 80)}`
+        : '',
+    );
+    if (stop) stops.push(stop);
+  }
+  assert.deepEqual(stops, []);
+
+  await page.getByRole('textbox', { name: 'Registration No.' }).fill(DEMO_LOGIN.registrationNumber);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_LOGIN.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Today Challenge' }).waitFor();
+  assert.equal(await headingFocused(page), 'Dashboard');
+  assert.equal(new URL(page.url()).pathname, '/home');
+  assert.equal(await page.title(), 'Dashboard – MIRL Crossword 2025');
+  // Its effects ran once shown: it read the number the login stored.
+  await page
+    .getByRole('group', { name: `Registration number ${DEMO_LOGIN.registrationNumber}` })
+    .waitFor();
+});
+
+test('a link followed once the dashboard waits beneath opens its own screen, and LOGIN from there still leads to the dashboard', async () => {
+  const { page, appUrl } = stack;
+  await page.goto(appUrl);
+  await page
+    .getByRole('button', { name: 'Today Challenge', includeHidden: true })
+    .waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: 'Raise a Support Ticket' }).click();
+  assert.equal(await headingFocused(page), 'Raise Ticket');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('textbox', { name: 'Registration No.' }).fill(DEMO_LOGIN.registrationNumber);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_LOGIN.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/home');
 });

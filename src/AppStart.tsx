@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -55,7 +56,12 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
   const [handover, setHandover] = useState<Handover | undefined>(
     screen === 'LoginPage' ? undefined : { screen: [screen] },
   );
-  const [app, retry] = useCode(afterLogin.load, handover !== undefined, afterLogin.loaded());
+  const [codeCame, setCodeCame] = useState(false);
+  const [app, retry] = useCode(
+    afterLogin.load,
+    handover !== undefined || codeCame,
+    afterLogin.loaded(),
+  );
   const draft = useRef<LoginDraft>(undefined);
   const [drafts] = useState<LoginDrafts>(() => ({
     keep: (typed) => {
@@ -68,23 +74,58 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
       setHandover(move.pushed ? { ...move, drafts: handedOver(draft.current) } : move),
     [],
   );
-  if (!handover) {
-    return (
-      <LoginDraftsContext.Provider value={drafts}>
-        <LoginStart onMove={handOver} />
+  const onCode = useCallback(() => setCodeCame(true), []);
+  return (
+    // One provider for the login screen and the app, so that the app's starts from the login
+    // screen's insets: without them it draws nothing until its effects have run.
+    <SafeAreaProvider>
+      {!handover && (
+        <LoginDraftsContext.Provider value={drafts}>
+          <LoginStart onMove={handOver} onCode={onCode} />
+        </LoginDraftsContext.Provider>
+      )}
+      {app.state === 'loaded' ? (
+        <AppAfterLogin AppRoot={app.code.AppRoot} handover={handover} />
+      ) : (
+        handover &&
+        (app.state === 'loading' ? (
+          <CentredSpinner />
+        ) : (
+          <LoadFailed retrying={app.state === 'retrying'} onRetry={retry} />
+        ))
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+/** Where a login leads. */
+const AFTER_LOGIN: Handover = { screen: ['HomePage'] };
+
+/**
+ * The navigator, starting where the handover leads. In the browser, while the login screen is
+ * shown, the dashboard a login leads to is drawn beforehand out of sight, in React's idle time
+ * (a key press never waits for it), so that after LOGIN only its effects and the page's layout
+ * are left; a move elsewhere draws its target afresh. (Out of sight, effects do not run: the
+ * address, the title and the focus stay the login screen's.)
+ */
+function AppAfterLogin({
+  AppRoot,
+  handover,
+}: {
+  AppRoot: typeof import('./AppRoot').AppRoot;
+  handover: Handover | undefined;
+}) {
+  const move = handover ?? (Platform.OS === 'web' ? AFTER_LOGIN : undefined);
+  if (!move) return null;
+  const [first, params] = move.screen;
+  const drawnBefore = !move.pushed && params === undefined && first === AFTER_LOGIN.screen[0];
+  return (
+    <Activity key={drawnBefore ? 'drawnBefore' : 'moved'} mode={handover ? 'visible' : 'hidden'}>
+      <LoginDraftsContext.Provider value={move.drafts ?? NO_DRAFT}>
+        <AppRoot initialScreen={first} initialParams={params} pushed={move.pushed} />
       </LoginDraftsContext.Provider>
-    );
-  }
-  if (app.state === 'loaded') {
-    const [first, params] = handover.screen;
-    return (
-      <LoginDraftsContext.Provider value={handover.drafts ?? NO_DRAFT}>
-        <app.code.AppRoot initialScreen={first} initialParams={params} pushed={handover.pushed} />
-      </LoginDraftsContext.Provider>
-    );
-  }
-  if (app.state === 'loading') return <CentredSpinner />;
-  return <LoadFailed retrying={app.state === 'retrying'} onRetry={retry} />;
+    </Activity>
+  );
 }
 
 /**
@@ -106,29 +147,34 @@ function handingOver(handOver: (handover: Handover) => void): AppNavigation {
   return moves as unknown as AppNavigation;
 }
 
-function LoginStart({ onMove }: { onMove: (handover: Handover) => void }) {
+function LoginStart({
+  onMove,
+  onCode,
+}: {
+  onMove: (handover: Handover) => void;
+  /** Told once the rest of the app's code has come. */
+  onCode: () => void;
+}) {
   // Beneath the splash the screen leaves the address and the title to it, and the rest of the
   // app's code waits: fetched meanwhile, it would hold up the splash's last moments.
   const veiled = useVeiled();
   useEffect(() => {
     if (veiled) return;
     showScreen(SCREENS.LoginPage.path, documentTitle('LoginPage', APP_TITLE));
-    const frame = requestAnimationFrame(afterLogin.loadWhenIdle);
+    const frame = requestAnimationFrame(() => afterLogin.loadWhenIdle(onCode));
     return () => cancelAnimationFrame(frame);
-  }, [veiled]);
+  }, [veiled, onCode]);
   const navigation = useMemo(() => handingOver(onMove), [onMove]);
   return (
-    <SafeAreaProvider>
-      <AppErrorBoundary>
-        {/* Started again, the login screen is drawn afresh: a login would have moved on. */}
-        {() => (
-          <ScreenNavigationProvider value={navigation}>
-            <ScreenTitleContext.Provider value={SCREENS.LoginPage.title}>
-              <LoginPage />
-            </ScreenTitleContext.Provider>
-          </ScreenNavigationProvider>
-        )}
-      </AppErrorBoundary>
-    </SafeAreaProvider>
+    <AppErrorBoundary>
+      {/* Started again, the login screen is drawn afresh: a login would have moved on. */}
+      {() => (
+        <ScreenNavigationProvider value={navigation}>
+          <ScreenTitleContext.Provider value={SCREENS.LoginPage.title}>
+            <LoginPage />
+          </ScreenTitleContext.Provider>
+        </ScreenNavigationProvider>
+      )}
+    </AppErrorBoundary>
   );
 }

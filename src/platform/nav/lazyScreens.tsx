@@ -16,8 +16,11 @@ export interface LazyScreens<M extends Screens> {
   load(): Promise<M>;
   /** The screens' code, once it has arrived. */
   loaded(): M | undefined;
-  /** Starts loading the screens' code once the page is idle, if it has not started yet. */
-  loadWhenIdle(): void;
+  /**
+   * Starts loading the screens' code once the page is idle, if it has not started yet, and calls
+   * `then` once it has come.
+   */
+  loadWhenIdle(then?: () => void): void;
   /** A screen that draws `name` once the code has arrived. */
   screen<K extends keyof M>(name: K): M[K];
 }
@@ -55,7 +58,7 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>): LazyScre
   return {
     load: start,
     loaded: () => loaded,
-    loadWhenIdle: () => whenIdle(() => start().catch(() => undefined)),
+    loadWhenIdle: (then) => whenIdle(() => start().then(then, () => undefined)),
     screen,
   };
 }

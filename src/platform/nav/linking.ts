@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 
 import { inBrowser } from './browser';
 import type { ScreenName, ScreenParams } from './navigation';
@@ -147,9 +147,9 @@ export function useWebHistory(
     () => (history ? { ...linkingOptions(paths), enabled: writesAddress } : undefined),
     [history, paths, writesAddress],
   );
-  useEffect(
-    // The guard stamps the first entry before the navigator has mounted (it waits for its first
-    // state), when the navigator's state is not there to be asked for.
+  useLayoutEffect(
+    // Before the navigator's effects, so that the guard's listener comes before its own even
+    // when the navigator is drawn in the same commit as this hook.
     () =>
       history
         ? guardHistory(history, () => (ref.isReady() ? ref.getRootState() : undefined))
