@@ -21,7 +21,7 @@ import { compressWeb } from '../scripts/compressWeb';
 import { contentSecurityPolicy, webHandler } from '../scripts/serveWeb';
 import { DASHBOARD_TILES } from '../test/support/dashboardTiles';
 import { BLANK_TEXT, exportBlankApp } from './blankApp';
-import { reportFigure } from './figures';
+import { reportFigure, valueText } from './figures';
 import { rankerReplyText } from './fixtures';
 import { audit, type Audit } from './lighthouse';
 import {
@@ -601,13 +601,20 @@ const AUDITS = 3;
 async function reportLighthouse(app: string): Promise<void> {
   const seen: Audit[] = [];
   for (let round = 0; round < AUDITS; round++) seen.push(await audit(app + '/', CHROMIUM));
-  const of = (key: Exclude<keyof Audit, 'failing'>) => seen.map((a) => a[key]);
+  type Measured = Exclude<keyof Audit, 'failing' | 'unmeasured'>;
+  const of = (key: Measured) => seen.map((a) => a[key]);
   const failing = (category: keyof Audit['failing']) =>
     [...new Set(seen.flatMap((a) => a.failing[category]))].join('; ');
-  const spread = (key: Exclude<keyof Audit, 'failing'>, digits = 0) =>
-    `median of ${AUDITS} [${Math.min(...of(key)).toFixed(digits)}-${Math.max(...of(key)).toFixed(digits)}]`;
+  // A figure missing from any audit has no value: the median of the others would pass it off
+  // as measured.
+  const valueOf = (key: Measured) => (of(key).every(Number.isFinite) ? median(of(key)) : NaN);
+  const spread = (key: Measured, digits = 0) =>
+    of(key).every(Number.isFinite)
+      ? `median of ${AUDITS} [${Math.min(...of(key)).toFixed(digits)}-${Math.max(...of(key)).toFixed(digits)}]`
+      : `no value in ${of(key).filter((v) => !Number.isFinite(v)).length} of ${AUDITS} audits: ` +
+        [...new Set(seen.flatMap((a) => a.unmeasured))].join('; ');
   const figures: {
-    key: Exclude<keyof Audit, 'failing'>;
+    key: Measured;
     name: string;
     unit: string;
     target?: { atMost: number } | { atLeast: number };
@@ -638,14 +645,14 @@ async function reportLighthouse(app: string): Promise<void> {
       key: 'performance',
       name: 'performance score',
       unit: '',
-      detail: `largest contentful paint ${median(of('largestContentfulPaint')).toFixed(0)} ms`,
+      detail: `largest contentful paint ${valueText(valueOf('largestContentfulPaint'), ' ms')}`,
     },
   ];
   for (const { key, name, unit, target, detail } of figures) {
     const digits = key === 'cumulativeLayoutShift' ? 3 : 0;
     reportFigure({
       name: `Lighthouse 12, mobile: ${name}`,
-      value: median(of(key)),
+      value: valueOf(key),
       unit,
       target,
       detail: [spread(key, digits), detail].filter(Boolean).join('; '),

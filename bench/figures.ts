@@ -22,7 +22,9 @@ export interface Figure {
  * value that is not whole with one, so that 49.8 frames/s is not shown as 50; a fraction of one
  * with three, so that a layout shift of 0.012 is not shown as 0.0.
  */
-export function valueText(value: number, unit: string): string {
+export function valueText(value: number | null, unit: string): string {
+  // NaN, and null once it has been through JSON: a figure that could not be taken.
+  if (value === null || Number.isNaN(value)) return 'no value';
   if (unit === 'x') return value.toFixed(2) + unit;
   if (value !== 0 && Math.abs(value) < 1) return value.toFixed(3) + unit;
   return (
@@ -36,7 +38,8 @@ export function targetText(target: Target, unit: string): string {
     : `≥ ${valueText(target.atLeast, unit)}`;
 }
 
-export function meets(value: number, target: Target): boolean {
+export function meets(value: number | null, target: Target): boolean {
+  if (value === null || Number.isNaN(value)) return false;
   return 'atMost' in target ? value <= target.atMost : value >= target.atLeast;
 }
 

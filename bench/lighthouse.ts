@@ -21,6 +21,8 @@ export interface Audit {
   totalBlockingTime: number;
   cumulativeLayoutShift: number;
   largestContentfulPaint: number;
+  /** The figures Lighthouse gave no value for (NaN above), with its reason. */
+  unmeasured: string[];
   /** The audits that cost each category points, with what they found. */
   failing: { accessibility: string[]; bestPractices: string[] };
 }
@@ -70,6 +72,10 @@ export async function audit(url: string, chromium: string): Promise<Audit> {
         '--output=json',
         '--output-path=stdout',
         '--quiet',
+        // The splash's title fades in from nothing, so the page's largest paint is the login
+        // screen after the splash's 3 s; by default Lighthouse stops its trace 1 s after the
+        // load event, which on a quick machine is before then, and finds no largest paint.
+        '--pause-after-load-ms=4000',
       ],
       { maxBuffer: 64 * 2 ** 20 },
     );
@@ -82,13 +88,23 @@ export async function audit(url: string, chromium: string): Promise<Audit> {
         .map((ref) => audits[ref.id]!)
         .filter((a) => a.score !== null && a.score < 1)
         .map((a) => `${a.id}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+    // A figure it could not take (no largest paint found in the trace, say) has no value and an
+    // error message instead.
+    const unmeasured: string[] = [];
+    const numeric = (id: string) => {
+      const found = audits[id];
+      if (typeof found?.numericValue === 'number') return found.numericValue;
+      unmeasured.push(`${id}: ${found?.errorMessage ?? 'not in the report'}`);
+      return NaN;
+    };
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
-      totalBlockingTime: audits['total-blocking-time']!.numericValue!,
-      cumulativeLayoutShift: audits['cumulative-layout-shift']!.numericValue!,
-      largestContentfulPaint: audits['largest-contentful-paint']!.numericValue!,
+      totalBlockingTime: numeric('total-blocking-time'),
+      cumulativeLayoutShift: numeric('cumulative-layout-shift'),
+      largestContentfulPaint: numeric('largest-contentful-paint'),
+      unmeasured,
       failing: {
         accessibility: failing('accessibility'),
         bestPractices: failing('best-practices'),
