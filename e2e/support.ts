@@ -283,12 +283,44 @@ export interface AxeFinding {
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/** How long no style may change before the page counts as still. */
+const STILL_MS = 250;
+
 /**
- * The serious and critical findings of axe-core's standard rules and WCAG 2.2 AA's on the page as
- * it is now. A contrast that axe leaves for review (a text of one or two characters) but has
- * measured too low counts as a finding too.
+ * Waits until no element's style or class has changed for a while (3 s at most): a field's label
+ * fading between its two colours, measured half-way, has a contrast it never shows at rest.
+ */
+function stylesStill(page: Page): Promise<void> {
+  return page.evaluate(
+    (stillMs) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let changed = started;
+        const observer = new MutationObserver(() => (changed = performance.now()));
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+          subtree: true,
+        });
+        const timer = setInterval(() => {
+          const now = performance.now();
+          if (now - changed < stillMs && now - started < 3000) return;
+          clearInterval(timer);
+          observer.disconnect();
+          resolve();
+        }, 50);
+      }),
+    STILL_MS,
+  );
+}
+
+/**
+ * The serious and critical findings of axe-core's standard rules and WCAG 2.2 AA's on the page
+ * once it is still. A contrast that axe leaves for review (a text of one or two characters) but
+ * has measured too low counts as a finding too.
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await stylesStill(page);
   if (!(await page.evaluate(() => 'axe' in window)))
     // Evaluated, not added as a script element, which the page's policy refuses.
     await page.evaluate(AXE_SOURCE);
