@@ -1,6 +1,5 @@
 import { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { showScreen } from './platform/nav/browser';
@@ -10,11 +9,12 @@ import {
   type ScreenMove,
 } from './platform/nav/navigation';
 import { useCode } from './platform/nav/useCode';
+import { AppSafeArea } from './platform/ui/AppSafeArea';
 import { CentredSpinner } from './platform/ui/views/Centred';
 import { LoadFailed } from './platform/ui/views/LoadFailed';
 import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
 import { useVeiled } from './platform/ui/views/Veil';
-import { afterLogin, APP_TITLE, documentTitle, SCREENS } from './screenTable';
+import { afterLogin, APP_TITLE, documentTitle, later, SCREENS } from './screenTable';
 import {
   LoginDraftsContext,
   LoginPage,
@@ -75,10 +75,15 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
     [],
   );
   const onCode = useCallback(() => setCodeCame(true), []);
+  // The other screens' code, once the navigator's has come: fetched together, the two would be
+  // evaluated in one go.
+  useEffect(() => {
+    if (app.state === 'loaded') later.loadWhenIdle();
+  }, [app.state]);
   return (
     // One provider for the login screen and the app, so that the app's starts from the login
     // screen's insets: without them it draws nothing until its effects have run.
-    <SafeAreaProvider>
+    <AppSafeArea>
       {!handover && (
         <LoginDraftsContext.Provider value={drafts}>
           <LoginStart onMove={handOver} onCode={onCode} />
@@ -94,7 +99,7 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
           <LoadFailed retrying={app.state === 'retrying'} onRetry={retry} />
         ))
       )}
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
 }
 

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { showAddress } from './platform/nav/browser';
 import { useCode } from './platform/nav/useCode';
@@ -30,7 +30,10 @@ const loadStart = () =>
 function useLikelyStartScreen(): StartScreenName | undefined {
   const [likely, setLikely] = useState<StartScreenName>();
   useEffect(() => {
-    startScreen().then(setLikely, () => undefined);
+    startScreen().then(
+      (screen) => startTransition(() => setLikely(screen)),
+      () => undefined,
+    );
   }, []);
   return likely;
 }

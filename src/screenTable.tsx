@@ -11,13 +11,20 @@ import { SPLASH_PATH, SplashScreen } from './SplashScreen';
 // and the login screen come with the table; the others' code comes later (`later`), with the
 // navigator's.
 
-/** The navigator and every screen after the login screen: their code comes together. */
-export const afterLogin = lazyScreens<typeof import('./appAfterLogin')>(
+/** The navigator and the dashboard: their code comes together, first after the login screen. */
+export const afterLogin: LazyScreens<typeof import('./appAfterLogin')> = lazyScreens(
   () => import('./appAfterLogin'),
 );
 
-/** Every screen after the login screen. */
-export const later: LazyScreens<typeof import('./screensAfterLogin')> = afterLogin;
+const nextTask = () => new Promise<void>((next) => setTimeout(next, 0));
+
+/**
+ * Every other screen after the login screen: their code comes with the navigator's, and is
+ * evaluated in a task of its own after it.
+ */
+export const later: LazyScreens<typeof import('./screensAfterLogin')> = lazyScreens(() =>
+  afterLogin.load().then((code) => nextTask().then(code.otherScreens)),
+);
 
 export const APP_TITLE = 'MIRL Crossword 2025';
 
@@ -47,7 +54,12 @@ export const SCREENS = {
     component: SplashScreen,
     named: true,
   },
-  HomePage: { path: '/home', title: 'Dashboard', component: later.screen('HomePage'), named: true },
+  HomePage: {
+    path: '/home',
+    title: 'Dashboard',
+    component: afterLogin.screen('HomePage'),
+    named: true,
+  },
   LoginPage: {
     path: '/login',
     title: 'MIRL Crossword 2025',

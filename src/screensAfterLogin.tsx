@@ -23,7 +23,6 @@ import { TodaysResultPage as TodaysResult } from './screens/TodaysResultPage';
 // in a bundle of their own with the navigator (appAfterLogin.tsx), fetched once the login screen
 // is drawn, or at once for a student who is logged in. Those drawn with Paper's widgets are drawn inside its provider; the dashboard, drawn
 // without, is there the moment LOGIN's reply comes, without Paper's provider to set up first.
-export { HomePage } from './screens/HomePage';
 export const ChampionGalleryPage = withPaper(ChampionGallery);
 export const CrosswordOfTheDayPage = withPaper(CrosswordOfTheDay);
 export const CrosswordResultPage = withPaper(CrosswordResult);

@@ -1,4 +1,4 @@
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { CentredSpinner } from '../ui/views/Centred';
 import { LoadFailed } from '../ui/views/LoadFailed';
@@ -8,10 +8,8 @@ import { useCode } from './useCode';
 // bundle and they are there at once). A screen asked for before its code has arrived shows the
 // spinner, and code that did not arrive a message and a retry.
 
-// Any screen component: the table of screens types each by its own.
-type Screens = Record<string, ComponentType<any>>;
-
-export interface LazyScreens<M extends Screens> {
+/** Code that holds screen components (the table of screens types each by its own). */
+export interface LazyScreens<M> {
   /** Loads the screens' code, if it has not started yet; gives it once it is there. */
   load(): Promise<M>;
   /** The screens' code, once it has arrived. */
@@ -30,7 +28,7 @@ const whenIdle: (run: () => void) => void =
     ? (run) => requestIdleCallback(run, { timeout: 2000 })
     : (run) => setTimeout(run, 0);
 
-export function lazyScreens<M extends Screens>(load: () => Promise<M>): LazyScreens<M> {
+export function lazyScreens<M>(load: () => Promise<M>): LazyScreens<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
   const start = () =>
@@ -43,10 +41,10 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>): LazyScre
     ));
 
   function screen<K extends keyof M>(name: K): M[K] {
-    function LazyScreen(props: ComponentProps<M[K]>) {
+    function LazyScreen(props: object) {
       const [code, retry] = useCode(start, true, loaded);
       if (code.state === 'loaded') {
-        const Screen = code.code[name] as ComponentType<ComponentProps<M[K]>>;
+        const Screen = code.code[name] as ComponentType<object>;
         return <Screen {...props} />;
       }
       if (code.state === 'loading') return <CentredSpinner />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 // Code that comes in a bundle of its own on the web (on a phone it is there at once): whether it
 // has come, and a retry for when it did not (a lost connection, most likely).
@@ -24,7 +24,12 @@ export function useCode<M>(
     let current = true;
     load().then(
       (code) =>
-        current && setLoading((was) => (was.state === 'loaded' ? was : { state: 'loaded', code })),
+        current &&
+        // What the code draws is drawn a slice at a time, so that a key press or a tap never
+        // waits for all of it; until then the page stays as it was.
+        startTransition(() =>
+          setLoading((was) => (was.state === 'loaded' ? was : { state: 'loaded', code })),
+        ),
       () => current && setLoading({ state: 'failed' }),
     );
     return () => {
