@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { showAddress } from './platform/nav/browser';
+import { nextTask } from './platform/nav/nextTask';
 import { useCode } from './platform/nav/useCode';
 import { LoadFailed } from './platform/ui/views/LoadFailed';
 import { Veil } from './platform/ui/views/Veil';
@@ -20,11 +21,17 @@ import {
 // The splash moves on when both its 3 s are over and that code is there, to the screen it chose
 // then; that is the one drawn beneath it, unless the stored login changed in between.
 
-/** The first screen's code, after the splash's first frame: loading it must not hold that back. */
+/**
+ * The first screen's code, after the splash's first frame: loading it must not hold that back.
+ * The terms panel's part (with the icon font's loader) is evaluated in a task before the rest,
+ * so that neither holds the page for long.
+ */
 const loadStart = () =>
-  new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))).then(
-    () => import('./AppStart'),
-  );
+  new Promise((drawn) => requestAnimationFrame(drawn))
+    .then(nextTask)
+    .then(() => import('./screens/TermsPanel'))
+    .then(nextTask)
+    .then(() => import('./AppStart'));
 
 /** The screen the stored login points to as the app starts; none when storage fails. */
 function useLikelyStartScreen(): StartScreenName | undefined {

@@ -2,6 +2,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import type { ScreenName } from './platform/nav/navigation';
 import { lazyScreens, type LazyScreens } from './platform/nav/lazyScreens';
+import { nextTask } from './platform/nav/nextTask';
 import { LoginPage } from './screens/LoginPage';
 import { SPLASH_PATH, SplashScreen } from './SplashScreen';
 
@@ -15,8 +16,6 @@ import { SPLASH_PATH, SplashScreen } from './SplashScreen';
 export const afterLogin: LazyScreens<typeof import('./appAfterLogin')> = lazyScreens(
   () => import('./appAfterLogin'),
 );
-
-const nextTask = () => new Promise<void>((next) => setTimeout(next, 0));
 
 /**
  * Every other screen after the login screen: their code comes with the navigator's, and is

@@ -3,7 +3,9 @@
 // neither holds the page for long.
 import 'react-dom/client';
 
-setTimeout(() => {
+import { nextTask } from './platform/nav/nextTask';
+
+void nextTask().then(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in a task of its own
-  (require('./main') as typeof import('./main')).main();
-}, 0);
+  (require('./main') as typeof import('./main')).main(),
+);
