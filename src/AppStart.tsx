@@ -166,7 +166,11 @@ function LoginStart({
   useEffect(() => {
     if (veiled) return;
     showScreen(SCREENS.LoginPage.path, documentTitle('LoginPage', APP_TITLE));
-    const frame = requestAnimationFrame(() => afterLogin.loadWhenIdle(onCode));
+    // The other screens' code before the dashboard is drawn beneath: evaluated while that is
+    // drawn, it would hold up the drawing, and LOGIN with it.
+    const frame = requestAnimationFrame(() =>
+      afterLogin.loadWhenIdle(() => later.loadWhenIdle(onCode)),
+    );
     return () => cancelAnimationFrame(frame);
   }, [veiled, onCode]);
   const navigation = useMemo(() => handingOver(onMove), [onMove]);

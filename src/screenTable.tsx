@@ -2,7 +2,6 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import type { ScreenName } from './platform/nav/navigation';
 import { lazyScreens, type LazyScreens } from './platform/nav/lazyScreens';
-import { nextTask } from './platform/nav/nextTask';
 import { LoginPage } from './screens/LoginPage';
 import { SPLASH_PATH, SplashScreen } from './SplashScreen';
 
@@ -19,10 +18,10 @@ export const afterLogin: LazyScreens<typeof import('./appAfterLogin')> = lazyScr
 
 /**
  * Every other screen after the login screen: their code comes with the navigator's, and is
- * evaluated in a task of its own after it.
+ * evaluated in tasks of their own after it.
  */
 export const later: LazyScreens<typeof import('./screensAfterLogin')> = lazyScreens(() =>
-  afterLogin.load().then((code) => nextTask().then(code.otherScreens)),
+  afterLogin.load().then((code) => code.otherScreens()),
 );
 
 export const APP_TITLE = 'MIRL Crossword 2025';
