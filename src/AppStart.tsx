@@ -75,11 +75,12 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
     [],
   );
   const onCode = useCallback(() => setCodeCame(true), []);
-  // The other screens' code, once the navigator's has come: fetched together, the two would be
-  // evaluated in one go.
+  // The other screens' code is evaluated once the navigator is shown: the login screen needs none
+  // of it, and evaluating it there would hold up typing and the dashboard's drawing beneath.
+  const shown = app.state === 'loaded' && handover !== undefined;
   useEffect(() => {
-    if (app.state === 'loaded') later.loadWhenIdle();
-  }, [app.state]);
+    if (shown) later.loadWhenIdle();
+  }, [shown]);
   return (
     // One provider for the login screen and the app, so that the app's starts from the login
     // screen's insets: without them it draws nothing until its effects have run.
@@ -166,11 +167,7 @@ function LoginStart({
   useEffect(() => {
     if (veiled) return;
     showScreen(SCREENS.LoginPage.path, documentTitle('LoginPage', APP_TITLE));
-    // The other screens' code before the dashboard is drawn beneath: evaluated while that is
-    // drawn, it would hold up the drawing, and LOGIN with it.
-    const frame = requestAnimationFrame(() =>
-      afterLogin.loadWhenIdle(() => later.loadWhenIdle(onCode)),
-    );
+    const frame = requestAnimationFrame(() => afterLogin.loadWhenIdle(onCode));
     return () => cancelAnimationFrame(frame);
   }, [veiled, onCode]);
   const navigation = useMemo(() => handingOver(onMove), [onMove]);
