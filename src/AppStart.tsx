@@ -145,6 +145,7 @@ function handingOver(handOver: (handover: Handover) => void): AppNavigation {
     replace: (...move: ScreenMove) => handOver({ screen: move }),
     canGoBack: () => false,
     goBack: () => undefined,
+    isFocused: () => true,
     addListener: (event: string, listener: () => void) => {
       if (event === 'focus') listener();
       return () => undefined;

@@ -57,9 +57,12 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
   const owed = useRef(false);
   useEffect(() => {
     if (!inBrowser()) return;
-    // After the screen is drawn: until then the heading is not shown and takes no focus.
-    const arrive = () =>
-      requestAnimationFrame(() => {
+    let frame = 0;
+    // After the screen is drawn: until then the heading is not shown and takes no focus. Once a
+    // frame, however often it is asked for.
+    const arrive = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
         const before = left.current;
         if (before instanceof HTMLElement && before.isConnected && before.checkVisibility()) {
           before.focus({ preventScroll: true });
@@ -71,6 +74,7 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
         element.tabIndex = -1;
         element.focus({ preventScroll: true });
       });
+    };
     if (!veiled && owed.current) {
       owed.current = false;
       arrive();
@@ -82,7 +86,10 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
       if (veiled) owed.current = true;
       else arrive();
     });
+    // A screen whose code came after the move to it is drawn once its focus event has passed.
+    if (!veiled && navigation.isFocused()) arrive();
     return () => {
+      cancelAnimationFrame(frame);
       onBlur();
       onFocus();
     };
