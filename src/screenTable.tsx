@@ -12,8 +12,8 @@ import { SPLASH_PATH, SplashScreen } from './SplashScreen';
 // navigator's.
 
 /** The navigator and the dashboard: their code comes together, first after the login screen. */
-export const afterLogin: LazyScreens<typeof import('./appAfterLogin')> = lazyScreens(
-  () => import('./appAfterLogin'),
+export const afterLogin: LazyScreens<import('./appAfterLogin').AfterLogin> = lazyScreens(() =>
+  import('./appAfterLogin').then((code) => code.navigator()),
 );
 
 /**
