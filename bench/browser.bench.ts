@@ -32,7 +32,7 @@ import {
   scrollAtSpeed,
   type Scrolled,
 } from './scrolling';
-import { bytesUntil, firstShown, logInToDashboard } from './startup';
+import { bytesUntil, firstShown, logInToDashboard, SLOW_NETWORK, type LoggedIn } from './startup';
 import { median } from './timing';
 
 const rounds = 5;
@@ -57,6 +57,8 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const replies = new Map(sizes.map((rows) => [rows, Buffer.from(rankerReplyText(rows))]));
 let reply = Buffer.alloc(0);
+/** How long the stand-in takes to answer LOGIN, ms. */
+let loginDelay = 0;
 const LOGIN = { registrationNumber: '2025000001', password: 'Mirl2025' };
 const LOGIN_REPLY = JSON.stringify('Login successful@9876543210');
 
@@ -79,7 +81,10 @@ async function serve(root: string): Promise<{ server: Server; origin: string }> 
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(DECODER);
     } else if (path === LOGIN_PATH && req.method === 'POST') {
       req.resume();
-      res.writeHead(200, { 'Content-Type': JSON_TYPE }).end(LOGIN_REPLY);
+      setTimeout(
+        () => res.writeHead(200, { 'Content-Type': JSON_TYPE }).end(LOGIN_REPLY),
+        loginDelay,
+      );
     } else if (path.startsWith('/api/')) {
       res.writeHead(404).end();
     } else {
@@ -475,41 +480,60 @@ async function reportSlowStart(browser: Browser, app: string, blank: string): Pr
   });
 }
 
-/** LOGIN pressed once a student has typed: the dashboard painted, from the login reply on. */
+/**
+ * LOGIN pressed once a student has typed: the dashboard painted, from the login reply on. The
+ * reply takes the slow link's round trip, as it would on a phone: answered at once on loopback it
+ * comes while the page is still drawing the press, and the time from it counts the press's own
+ * work. That figure is reported too, without a target.
+ */
 async function reportLogin(browser: Browser, app: string): Promise<void> {
-  const seen = [];
+  const seen: LoggedIn[] = [];
+  const atOnce: LoggedIn[] = [];
   for (let round = 0; round <= rounds; round++) {
-    const loggedIn = await logInToDashboard(
-      browser,
-      app + '/',
-      { path: LOGIN_PATH, ...LOGIN },
-      DASHBOARD,
-      SLOWDOWN,
-    );
-    if (round > 0) seen.push(loggedIn);
+    for (const delay of round % 2 ? [0, SLOW_NETWORK.latency] : [SLOW_NETWORK.latency, 0]) {
+      loginDelay = delay;
+      const loggedIn = await logInToDashboard(
+        browser,
+        app + '/',
+        { path: LOGIN_PATH, ...LOGIN },
+        DASHBOARD,
+        SLOWDOWN,
+      );
+      if (round > 0) (delay ? seen : atOnce).push(loggedIn);
+    }
   }
+  loginDelay = 0;
   const times = seen.map((s) => s.afterReply);
+  const tasks = (runs: LoggedIn[]) =>
+    runs.map((s) => s.longTasks.map((ms) => ms.toFixed(0)).join(', ') || 'none').join(' | ');
   reportFigure({
-    name: `Chromium: LOGIN reply to the dashboard painted, ${SLOWDOWN}x CPU slowdown`,
+    name: `Chromium: LOGIN reply to the dashboard painted, ${SLOWDOWN}x CPU slowdown, the reply after ${SLOW_NETWORK.latency} ms`,
     value: median(times),
     unit: ' ms',
     target: { atMost: 250 },
-    detail:
-      `median of ${seen.length} [${range(times)}], all seven tiles; long tasks after the reply ` +
-      `(ms): ${seen.map((s) => s.longTasks.map((ms) => ms.toFixed(0)).join(', ') || 'none').join(' | ')}`,
+    detail: `median of ${seen.length} [${range(times)}], all seven tiles; long tasks after the reply (ms): ${tasks(seen)}`,
+  });
+  const atOnceTimes = atOnce.map((s) => s.afterReply);
+  reportFigure({
+    name: `Chromium: LOGIN reply to the dashboard painted, ${SLOWDOWN}x CPU slowdown, the reply at once (while the press is still being drawn)`,
+    value: median(atOnceTimes),
+    unit: ' ms',
+    detail: `median of ${atOnce.length} [${range(atOnceTimes)}]; long tasks after the reply (ms): ${tasks(atOnce)}`,
   });
   // Interaction to Next Paint as Chromium's Web Vitals count it for a page with few presses: the
   // slowest one; 200 ms is their "good".
-  const slowest = seen.map((s) => Math.max(0, ...s.keyPresses));
+  const slowest = [...seen, ...atOnce].map((s) => Math.max(0, ...s.keyPresses));
   reportFigure({
     name: `Chromium: typing on the login screen, the slowest key press to its next frame, ${SLOWDOWN}x CPU slowdown`,
     value: median(slowest),
     unit: ' ms',
     target: { atMost: 200 },
     detail:
-      `median of ${seen.length} [${range(slowest)}], ${LOGIN.registrationNumber.length + LOGIN.password.length} ` +
+      `median of ${slowest.length} [${range(slowest)}], ${LOGIN.registrationNumber.length + LOGIN.password.length} ` +
       `presses a load; each load's presses over 16 ms, median (ms): ` +
-      seen.map((s) => (s.keyPresses.length ? median(s.keyPresses).toFixed(0) : 'none')).join(' | '),
+      [...seen, ...atOnce]
+        .map((s) => (s.keyPresses.length ? median(s.keyPresses).toFixed(0) : 'none'))
+        .join(' | '),
   });
 }
 

@@ -181,12 +181,15 @@ export async function logInToDashboard(
     await page
       .getByRole('textbox', { name: 'Password' })
       .pressSequentially(login.password, { delay: 100 });
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForFunction(
+    // Waited for from before the press: setting the wait up evaluates a script in the page, which
+    // would otherwise run between the reply and the dashboard.
+    const drawn = page.waitForFunction(
       (count) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === count,
       dashboard.length,
       { timeout: 30_000 },
     );
+    await page.getByRole('button', { name: 'Login' }).click();
+    await drawn;
     return await page.evaluate((path) => {
       const marks = window as {
         shownAt?: number[];
