@@ -29,8 +29,20 @@ export async function navigator(): Promise<AfterLogin> {
 
 /** The other screens, evaluated at the first call. */
 async function otherScreens(): Promise<typeof import('./screensAfterLogin')> {
+  // Paper's largest widgets each in a task, then the rest of it.
+  for (const load of PAPER_PARTS) {
+    await nextTask();
+    load();
+  }
   await nextTask();
   require('./platform/ui/withPaper');
   await nextTask();
   return require('./screensAfterLogin');
 }
+
+const PAPER_PARTS = [
+  () => require('react-native-paper/lib/module/core/PaperProvider'),
+  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
+  () => require('react-native-paper/lib/module/components/Card/Card'),
+  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
+];
