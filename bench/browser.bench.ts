@@ -32,7 +32,14 @@ import {
   scrollAtSpeed,
   type Scrolled,
 } from './scrolling';
-import { bytesUntil, firstShown, logInToDashboard, SLOW_NETWORK, type LoggedIn } from './startup';
+import {
+  bytesUntil,
+  firstShown,
+  logInToDashboard,
+  SLOW_NETWORK,
+  type LoggedIn,
+  type PageScheduler,
+} from './startup';
 import { median } from './timing';
 
 const rounds = 5;
@@ -179,7 +186,7 @@ async function reportBundle(): Promise<void> {
 }
 
 // Runs in the page before its scripts: seeds the login record, which skips the login screen, and
-// notes when the first card has been drawn (the timer set in the frame that first shows it).
+// notes when the first card has been drawn (as soon as the frame that first shows it is done).
 // (No named functions inside: the page has no __name, which tsx would wrap them in.)
 function seedLoginAndWatch() {
   localStorage.setItem('mirl.otpVerified', 'true');
@@ -191,9 +198,12 @@ function seedLoginAndWatch() {
       return;
     watcher.disconnect();
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks.firstCardAt = performance.now();
-      }),
+      (window as unknown as PageScheduler).scheduler.postTask(
+        () => {
+          marks.firstCardAt = performance.now();
+        },
+        { priority: 'user-blocking' },
+      ),
     );
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
@@ -428,7 +438,7 @@ async function reportBytes(browser: Browser, app: string, blank: string): Promis
  */
 async function reportSlowStart(browser: Browser, app: string, blank: string): Promise<void> {
   const seen: { late: number; tasks: number[]; blankTasks: number[] }[] = [];
-  for (let round = 0; round <= 3; round++) {
+  for (let round = 0; round <= rounds; round++) {
     const blankLoad = await firstShown(
       browser,
       blank + '/',

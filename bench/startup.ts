@@ -2,8 +2,13 @@
 // shows what it waits for and the long tasks until then, and what crosses the wire on the way.
 import type { Browser } from 'playwright-core';
 
+/** Chromium's task scheduler, which this TypeScript's DOM types do not have yet. */
+export interface PageScheduler {
+  scheduler: { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> };
+}
+
 export interface Paint {
-  /** For each thing waited for, the frame that first shows it: a timer set in that frame, ms from navigation. */
+  /** For each thing waited for, the end of the frame that first shows it, ms from navigation. */
   shownAt: number[];
   /** The page's first-contentful-paint, ms from navigation (NaN if none came within 3 s). */
   fcp: number;
@@ -50,10 +55,16 @@ function watchFor(xpaths: string[]) {
       }
       if (!shown) return;
       seen[k] = true;
+      // Noted as soon as the frame that shows it is done, in a task ahead of those the page has
+      // queued: a timer would come after them, and a React commit's effects alone come to 15-45 ms
+      // at 4x CPU after the frame that shows the dashboard.
       requestAnimationFrame(() =>
-        setTimeout(() => {
-          marks.shownAt![k] = performance.now();
-        }),
+        (window as unknown as PageScheduler).scheduler.postTask(
+          () => {
+            marks.shownAt![k] = performance.now();
+          },
+          { priority: 'user-blocking' },
+        ),
       );
     });
     if (seen.every(Boolean)) watcher.disconnect();
