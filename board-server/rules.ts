@@ -8,7 +8,7 @@ export const HIGHEST_CLASS = 12;
 export const OPTION_LETTERS: readonly string[] = ['A', 'B', 'C', 'D'];
 
 /**
- * The longest text, in characters, that the board takes in each kind of field (README: Limits).
+ * The longest text, in characters, that the board takes in each kind of field (docs/board-stand-in.md: Limits).
  * Names and addresses leave room for long real ones; codes and numbers are checked against what
  * the board holds, and their cap only keeps a lookup key short.
  */

@@ -2,7 +2,7 @@
 // the browser takes (compressWeb.ts writes them), hashed files cached for good and everything
 // else revalidated, under a Content-Security-Policy; an address without a file extension is one
 // of the app's screens and gets index.html, a missing file with an extension gets 404.
-// `npm start` and the browser bench serve through this; README ("Serving the web build") says
+// `npm start` and the browser bench serve through this; docs/serving.md says
 // which headers another host must send.
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
