@@ -1,122 +1,37 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { DatePicker } from '../platform/ui/DatePicker';
 import { Dropdown, type DropdownEntry } from '../platform/ui/Dropdown';
-import { debugLog } from '../platform/device/log';
 import { useAppNavigation } from '../platform/nav/navigation';
-import { useSnackBar } from '../platform/ui/MessageBar';
-import { formatDayMonthYear } from '../platform/device/time';
-import { useWhileShown } from '../platform/net/useIsShown';
 import { FORM_WIDTH } from '../platform/ui/tokens';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import type { LookupEntry } from '../repository/lookups';
-import { sendRegistration } from '../repository/registration';
-import { TextRow } from './registration/TextRow';
-import { NO_SCHOOL, useLookups } from './registration/useLookups';
 import {
-  emailValidator,
-  mobileValidator,
-  nameValidator,
-  pleaseEnter,
-  type Validator,
-} from './registration/validators';
+  BIRTH_FIRST,
+  BIRTH_INITIAL,
+  BIRTH_LAST,
+  CLASSES,
+  GENDERS,
+  TEXT_ROWS,
+  type TextField,
+} from './registration/formRows';
+import { TextRow } from './registration/TextRow';
+import { useRegistrationForm } from './registration/useRegistrationForm';
 
-const GENDERS = ['Male', 'Female', 'Others'] as const;
-const CLASSES = ['9', '10', '11', '12'] as const;
 const textEntries = (texts: readonly string[]) => texts.map((text) => ({ text, value: text }));
 const GENDER_ENTRIES = textEntries(GENDERS);
 const CLASS_ENTRIES = textEntries(CLASSES);
 
-// Students of classes 9 to 12 are born in these years; the picker opens on the first of 2010.
-const BIRTH_INITIAL = new Date(2010, 0, 1);
-const BIRTH_FIRST = new Date(2000, 0, 1);
-const BIRTH_LAST = new Date(2014, 11, 31);
-
-const BIRTH_DATE = 'Birth Date (dd/MM/yyyy)';
-
-type TextField =
-  'studentName' | 'fatherName' | 'motherName' | 'birthDate' | 'mobile' | 'email' | 'address';
-
-interface TextRowSpec {
-  label: string;
-  inputType?: KeyboardTypeOptions;
-  /** What the row holds about the student, for autofill ("off" for what is not). */
-  autoComplete: TextInputProps['autoComplete'];
-  /** A row the student does not type in (the date row opens its picker). */
-  readOnly?: boolean;
-  validator: Validator;
-}
-
-/** The form's text rows and their checks; Register shows the failures under their rows. */
-const TEXT_ROWS: Readonly<Record<TextField, TextRowSpec>> = {
-  studentName: { label: 'Student Name', autoComplete: 'name', validator: nameValidator },
-  fatherName: { label: 'Father Name', autoComplete: 'off', validator: nameValidator },
-  motherName: { label: 'Mother Name', autoComplete: 'off', validator: nameValidator },
-  birthDate: {
-    label: BIRTH_DATE,
-    autoComplete: 'off',
-    readOnly: true,
-    validator: pleaseEnter(BIRTH_DATE),
-  },
-  mobile: {
-    label: 'Mobile',
-    inputType: 'phone-pad',
-    autoComplete: 'tel',
-    validator: mobileValidator,
-  },
-  email: {
-    label: 'Email',
-    inputType: 'email-address',
-    autoComplete: 'email',
-    validator: emailValidator,
-  },
-  address: { label: 'Address', autoComplete: 'street-address', validator: pleaseEnter('Address') },
-};
-
-/** The rows whose text fails its check, each label with its error text. */
-function failedChecks(texts: Readonly<Record<TextField, string>>): Map<string, string> {
-  const failed = new Map<string, string>();
-  for (const [field, row] of Object.entries(TEXT_ROWS) as [TextField, TextRowSpec][]) {
-    const error = row.validator(texts[field]);
-    if (error !== null) failed.set(row.label, error);
-  }
-  return failed;
-}
-
 const dropdownEntries = <V,>(list: readonly LookupEntry<V>[]): DropdownEntry<V | null>[] =>
   list.map((entry) => ({ text: entry.Name, value: entry.Id }));
 
+/** The registration form as drawn; its state and actions live in `useRegistrationForm`. */
 export function StudentRegistrationPage() {
   const navigation = useAppNavigation();
-  const whileShown = useWhileShown();
-  const showSnackBar = useSnackBar();
-
-  const [mobile, setMobile] = useState('');
-  const [email, setEmail] = useState('');
-  const [studentName, setStudentName] = useState('');
-  const [fatherName, setFatherName] = useState('');
-  const [motherName, setMotherName] = useState('');
-  const [birthDate, setBirthDate] = useState('');
-  const [address, setAddress] = useState('');
-  const [gender, setGender] = useState<string>('Male');
-  const [studClass, setStudClass] = useState<string>('9');
-  // Look-up replies read the class in force when they land, not when they were asked for.
-  const classNow = useRef('9');
-  const chosenClass = useCallback(() => classNow.current, []);
-  useEffect(() => {
-    classNow.current = studClass;
-  }, [studClass]);
-  const lookups = useLookups(showSnackBar, chosenClass);
-  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
-  const [pickingDate, setPickingDate] = useState(false);
-  const [focusRequest, setFocusRequest] = useState({ label: '', n: 0 });
+  const form = useRegistrationForm();
+  const { lookups } = form;
 
   const districtEntries = useMemo(
     () => dropdownEntries(lookups.districtList),
@@ -125,33 +40,19 @@ export function StudentRegistrationPage() {
   const blockEntries = useMemo(() => dropdownEntries(lookups.blockList), [lookups.blockList]);
   const schoolEntries = useMemo(() => dropdownEntries(lookups.schoolList), [lookups.schoolList]);
 
-  const texts: Record<TextField, string> = {
-    studentName,
-    fatherName,
-    motherName,
-    birthDate,
-    mobile,
-    email,
-    address,
-  };
-
-  const buildTextField = (
-    field: TextField,
-    onChangeText: (text: string) => void,
-    onTap?: () => void,
-  ) => {
+  const buildTextField = (field: TextField, onTap?: () => void) => {
     const { label, inputType = 'default', autoComplete, readOnly = false } = TEXT_ROWS[field];
     return (
       <TextRow
         label={label}
-        value={texts[field]}
-        onChangeText={onChangeText}
+        value={form.texts[field]}
+        onChangeText={form.setText[field]}
         inputType={inputType}
         autoComplete={autoComplete}
         readOnly={readOnly}
-        focusRequest={focusRequest.label === label ? focusRequest.n : 0}
+        focusRequest={form.focusRequest.label === label ? form.focusRequest.n : 0}
         onTap={onTap}
-        error={errors.get(label)}
+        error={form.errors.get(label)}
       />
     );
   };
@@ -170,90 +71,18 @@ export function StudentRegistrationPage() {
       row
     );
 
-  const _selectDate = useCallback(() => setPickingDate(true), []);
-
-  const clearForm = () => {
-    setMobile('');
-    setEmail('');
-    setStudentName('');
-    setFatherName('');
-    setMotherName('');
-    setBirthDate('');
-    setGender('Male');
-    setStudClass('9');
-    lookups.setSchoolCode(NO_SCHOOL);
-  };
-
-  const registerStudent = () => {
-    const application = {
-      mobile,
-      studName: studentName,
-      guardianName: fatherName,
-      motherName,
-      gender,
-      birthDate,
-      studClass,
-      school: lookups.schoolCode,
-      village: address,
-      district: lookups.districtId,
-      block: lookups.blockId,
-      email,
-    };
-    whileShown(sendRegistration(application), (result) => {
-      if (result.kind === 'ok') {
-        const answer = result.value;
-        if ('refused' in answer) {
-          showSnackBar(`Failed: ${answer.refused}`);
-          return;
-        }
-        showSnackBar('Registration successful');
-        showSnackBar(
-          `Success :: Registration No.- ${answer.registered} :: Registration No. and Password Sent to your Mobile Number`,
-        );
-        clearForm();
-      } else if (result.kind === 'refused') {
-        showSnackBar(`Failed: ${result.status}`);
-      } else {
-        // A success whose body cannot be read still says so first.
-        if (result.kind === 'unreadable' && result.status !== 400) {
-          showSnackBar('Registration successful');
-        }
-        // The form keeps what was typed, so the student can simply press Register again.
-        debugLog(`Registration failed: ${result.error}`);
-      }
-    });
-  };
-
-  // Register keeps no pending flag and no guard: it is always enabled, and every press that
-  // passes the checks sends one request.
-  const onRegisterPressed = () => {
-    const failed = failedChecks(texts);
-    setErrors(failed);
-    if (failed.size > 0) {
-      // The first row in error takes the focus, and with it its error is read out.
-      const [first] = failed.keys();
-      setFocusRequest(({ n }) => ({ label: first!, n: n + 1 }));
-      return;
-    }
-    if (lookups.schoolCode === NO_SCHOOL || lookups.schoolCode === 'Select School') {
-      showSnackBar('Please select a valid School');
-      return;
-    }
-    registerStudent();
-  };
-
   return (
     <ScreenFrame centered onBack={() => navigation.push('LoginPage')}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {buildTextField('studentName', setStudentName)}
-        {buildTextField('fatherName', setFatherName)}
-        {buildTextField('motherName', setMotherName)}
-        {buildDropdown(GENDER_ENTRIES, 'Gender', setGender, gender)}
-        {buildTextField('birthDate', setBirthDate, _selectDate)}
-        {buildDropdown(CLASS_ENTRIES, 'Class', setStudClass, studClass)}
-        {buildTextField('mobile', setMobile)}
-        {buildTextField('email', setEmail)}
-        {buildTextField('address', setAddress)}
+        {buildTextField('studentName')}
+        {buildTextField('fatherName')}
+        {buildTextField('motherName')}
+        {buildDropdown(GENDER_ENTRIES, 'Gender', form.setGender, form.gender)}
+        {buildTextField('birthDate', form._selectDate)}
+        {buildDropdown(CLASS_ENTRIES, 'Class', form.setStudClass, form.studClass)}
+        {buildTextField('mobile')}
+        {buildTextField('email')}
+        {buildTextField('address')}
         {whenLoaded(
           lookups.districtsLoading,
           'District',
@@ -269,20 +98,17 @@ export function StudentRegistrationPage() {
           'School',
           buildDropdown(schoolEntries, 'School', lookups.onSchoolChanged, lookups.schoolCode),
         )}
-        <Button mode="contained" onPress={onRegisterPressed} style={styles.register}>
+        <Button mode="contained" onPress={form.onRegisterPressed} style={styles.register}>
           Register
         </Button>
       </ScrollView>
       <DatePicker
-        visible={pickingDate}
+        visible={form.pickingDate}
         initial={BIRTH_INITIAL}
         first={BIRTH_FIRST}
         last={BIRTH_LAST}
-        onConfirm={(date) => {
-          setPickingDate(false);
-          setBirthDate(formatDayMonthYear(date));
-        }}
-        onDismiss={() => setPickingDate(false)}
+        onConfirm={form.onDateConfirmed}
+        onDismiss={form.onDateDismissed}
       />
     </ScreenFrame>
   );
