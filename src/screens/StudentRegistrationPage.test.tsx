@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, Platform, Text } from 'react-native';
+import { Modal, Platform, Text, TextInput } from 'react-native';
 
 import { MessageBar } from '../platform/ui/MessageBar';
 import { renderScreen } from '../../test/support/renderApp';
@@ -167,6 +167,47 @@ describe('the form', () => {
     expect(screen.getByText('Enter a valid 10-digit mobile number')).toBeTruthy();
     expect(screen.queryByText('Please enter Address')).toBeNull();
     expect(screen.getAllByText('Please enter a name')).toHaveLength(3);
+  });
+
+  // The label of the row that took the focus last: the mocked native input records each focus.
+  const lastFocused = () => {
+    const { contexts } = jest.mocked(TextInput.prototype.focus).mock;
+    return (contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props
+      .accessibilityLabel;
+  };
+
+  it.each([
+    ['Student Name', 'Asha1', 'Only letters and spaces allowed'],
+    ['Father Name', '', 'Please enter a name'],
+    ['Mobile', '98765 43210', 'Enter a valid 10-digit mobile number'],
+    ['Email', 'asha@mail.x', 'Enter a valid email address'],
+    ['Address', '', 'Please enter Address'],
+  ])(
+    'with a school chosen, a %s of "%s" stops Register: its error shown, the row focused, nothing sent',
+    async (label, text, error) => {
+      await openFilledLookups();
+      server.reply('POST', REGISTER, json('"2025000123"'));
+      await fillValidForm();
+      fireEvent.changeText(screen.getByLabelText(label), text);
+      jest.mocked(TextInput.prototype.focus).mockClear();
+      await pressRegister();
+
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(lastFocused()).toBe(label);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(server.requestsTo('POST', REGISTER)).toHaveLength(0);
+      expect(message()).toBeNull();
+    },
+  );
+
+  it('puts the focus on the first row in error, in the order the form draws them', async () => {
+    await openFilledLookups();
+    await fillValidForm();
+    fireEvent.changeText(screen.getByLabelText('Address'), '');
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '1');
+    jest.mocked(TextInput.prototype.focus).mockClear();
+    await pressRegister();
+    expect(lastFocused()).toBe('Mobile');
   });
 
   it('sends a valid form as one JSON object: keys in order, numbers and strings as the board reads them', async () => {
@@ -356,6 +397,16 @@ describe('the form', () => {
     const email = screen.getByLabelText('Email');
     expect([email.props.keyboardType, email.props.autoComplete]).toEqual([keyboard, 'email']);
   });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s the Mobile row asks for the telephone keyboard',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openFilledLookups();
+      const mobile = screen.getByLabelText('Mobile');
+      expect([mobile.props.keyboardType, mobile.props.autoComplete]).toEqual(['phone-pad', 'tel']);
+    },
+  );
 
   it('sends one request per accepted press', async () => {
     await openFilledLookups();
