@@ -41,7 +41,7 @@ describe('mobileFromLoginReply', () => {
 describe('registrationAnswer', () => {
   it.each([
     ['a 200, the body as received', 200, '"2025000123"', { registered: '"2025000123"' }],
-    ['a 201 in plain text', 201, 'Reg 2025', { registered: 'Reg 2025' }],
+    ['a 201 in plain text', 201, '2025000124\n', { registered: '2025000124\n' }],
     [
       'a 400 JSON string, bare',
       400,
@@ -63,6 +63,21 @@ describe('registrationAnswer', () => {
     ['a 400 body nested too deep for its text form', DEEP, /call stack/],
   ])('refuses %s', (_, body, message) => {
     expect(() => registrationAnswer(reply(400, body))).toThrow(message);
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><p>Sign in</p>'],
+    ['a JSON object', '{"RegistrationNo":"2025000124"}'],
+    ['a JSON string of two words', '"Registered 2025000124"'],
+    ['an empty body', ''],
+    ['unbalanced quotes', '"2025000124'],
+  ])('refuses a 200 holding %s: no registration number', (_, body) => {
+    expect(() => registrationAnswer(reply(200, body))).toThrow('no registration number');
+  });
+
+  it('refuses a web page whatever it holds', () => {
+    const page = { ...reply(201, '2025000124'), headers: { 'content-type': 'text/html' } };
+    expect(() => registrationAnswer(page)).toThrow('web page');
   });
 });
 

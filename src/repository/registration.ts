@@ -4,8 +4,11 @@ import {
   type BoardResult,
   type ReplyDecoder,
 } from '../platform/net/board';
+import { Exception } from '../platform/net/errors';
+import type { HttpReply } from '../platform/net/http';
 import { jsonObject, jsonText, parseJson, type JsonObject } from '../platform/net/json';
 import { dayMonthYearToIso } from '../platform/device/time';
+import { refuseWebPage } from './webPage';
 
 /** A student's application, as the form holds it. Texts go out exactly as typed. */
 export interface Application {
@@ -50,10 +53,25 @@ export function applicationBody(a: Application): JsonObject {
  */
 export type RegistrationAnswer = { registered: string } | { refused: string };
 
+/**
+ * The board's success body: the new registration number, letters and digits, as plain text or as
+ * a JSON string. Anything else under a success status (a captive portal's page, a proxy's
+ * garbage, some other JSON) did not come from the board's registration, so it is no success.
+ */
+const REGISTRATION_NUMBER = /^\s*(?:[A-Za-z0-9]+|"[A-Za-z0-9]+")\s*$/;
+
+function registeredNumber(reply: HttpReply): string {
+  refuseWebPage(reply);
+  const body = reply.text();
+  if (!REGISTRATION_NUMBER.test(body))
+    throw new Exception('The reply holds no registration number');
+  return body;
+}
+
 export const registrationAnswer: ReplyDecoder<RegistrationAnswer> = (reply) =>
   reply.status === 400
     ? { refused: jsonText(parseJson(reply.text())) }
-    : { registered: reply.text() };
+    : { registered: registeredNumber(reply) };
 
 /** 200 and 201 are a success; a 400 carries the server's reasons. */
 const ANSWERED = (status: number) => status === 200 || status === 201 || status === 400;

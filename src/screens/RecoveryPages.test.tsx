@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import type { ScreenName } from '../platform/nav/navigation';
@@ -28,7 +28,8 @@ const MEMBERS: readonly Member[] = [
     title: 'Forgot Password',
     prompt: 'Enter your registered mobile number to fetch your details',
     refused: 'Failed: ',
-    failed: /^Error: \S/,
+    failed:
+      /^Error: (Could not reach the board\. Check the internet connection\.|The board's reply could not be read\.)$/,
   },
   {
     screen: 'ForgotRegistrationPage',
@@ -152,23 +153,64 @@ describe.each(MEMBERS)('$title', (member) => {
     await waitFor(() => expect(message()).toMatch(member.failed));
   });
 
-  it('puts a progress indicator in place of Submit while it asks', async () => {
+  it('draws Submit busy in its place while it asks, and sends nothing more meanwhile', async () => {
     let release!: () => void;
     server.reply('GET', PATH, json('"ok"', { after: new Promise<void>((r) => (release = r)) }));
     await open(member);
     type('9876543210');
     await submit();
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(screen.getByRole('progressbar', { name: 'Fetching details' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    const button = screen.getByRole('button', { name: 'Submit' });
+    expect(button.props.accessibilityState).toEqual({ busy: true, disabled: true });
+    // Its spinner is drawn inside it; the button is what a screen reader meets, busy.
+    expect(within(button).getByLabelText('Loading', { includeHiddenElements: true })).toBeTruthy();
+    await submit();
     // The field stays editable meanwhile.
     type('9876543211');
 
     await act(async () => release());
     await waitFor(() => expect(message()).toBe('ok'));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(server.requests).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('9876543211');
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit' }).props.accessibilityState).toEqual({
+      busy: false,
+      disabled: false,
+    });
+  });
+
+  it('keeps its answer below Submit after the bar has gone, until the next press', async () => {
+    server.reply('GET', PATH, json('"Sent to 98XXXXXX10"'));
+    await open(member);
+    type('9876543210');
+    await submit();
+    await waitFor(() => expect(message()).toBe('Sent to 98XXXXXX10'));
+    await act(async () => screen.UNSAFE_getByType(MessageBar).props.onDismiss());
+    expect(message()).toBeNull();
+    expect(screen.getByText('Sent to 98XXXXXX10')).toBeTruthy();
+
+    type('');
+    await submit();
+    expect(screen.queryByText('Sent to 98XXXXXX10')).toBeNull();
+  });
+
+  it.each([
+    [
+      "a proxy's 502 page",
+      { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>Bad Gateway</html>' },
+    ],
+    [
+      'a portal page with status 200',
+      { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<p>Sign in</p>' },
+    ],
+  ])('tells %s in its own words, never the page', async (_, reply) => {
+    server.reply('GET', PATH, reply);
+    await open(member);
+    type('9876543210');
+    await submit();
+    await waitFor(() => expect(message()).toMatch(member.failed));
+    expect(message()).not.toMatch(/</);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
   });
 
   it('back replaces the screen with a new login screen', async () => {

@@ -1,13 +1,16 @@
 import { useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useSnackBar } from '../platform/ui/MessageBar';
+import { debugLog } from '../platform/device/log';
+import { KeptMessage, useKeptMessages } from '../platform/ui/MessageBar';
 import { useAppNavigation } from '../platform/nav/navigation';
 import { useBoardAction } from '../platform/net/useBoardAction';
 import { FORM_WIDTH } from '../platform/ui/tokens';
+import { BusyButton } from '../platform/ui/views/BusyButton';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { detailsByMobile, type RecoveryResult } from '../repository/recovery';
+import { failureReason } from './failureReason';
 
 // The two recovery screens: one mobile-number field whose details the server looks up and
 // sends. They share everything but their texts.
@@ -17,7 +20,7 @@ interface RecoveryTexts {
   scrolls: boolean;
   /** For a status other than 200, with the body exactly as received. */
   refused: (body: string) => string;
-  /** For a transport failure or a body that cannot be read. */
+  /** For a transport failure or a body that cannot be read, with its reason in the app's words. */
   failed: (error: string) => string;
 }
 
@@ -44,14 +47,18 @@ export function ForgotRegistrationPage() {
 }
 
 function answerText(texts: RecoveryTexts, result: RecoveryResult): string {
-  if (result.kind !== 'ok') return texts.failed(result.error);
+  if (result.kind !== 'ok') {
+    debugLog(`Recovery failed: ${result.error}`);
+    return texts.failed(failureReason(result));
+  }
   return 'details' in result.value ? result.value.details : texts.refused(result.value.refused);
 }
 
 function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const navigation = useAppNavigation();
   const fetching = useBoardAction();
-  const showSnackBar = useSnackBar();
+  // The answer stays below Submit until the next press: the bar goes after its time.
+  const messages = useKeptMessages();
   const [mobileNumber, setMobileNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const field = useRef<{ focus(): void }>(null);
@@ -60,7 +67,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const fetchRegistrationDetails = () => {
     const mobile = mobileNumber.trim();
     if (mobile === '') {
-      showSnackBar('Please enter your mobile number.');
+      messages.say('Please enter your mobile number.');
       return undefined;
     }
     return detailsByMobile(mobile);
@@ -70,6 +77,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const onSubmit = () =>
     fetching.run(
       () => {
+        messages.clear();
         // Only an empty field is refused here; a field of spaces is caught by the look-up itself.
         const error = mobileNumber === '' ? 'Required' : null;
         setFieldError(error);
@@ -78,7 +86,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
         field.current?.focus();
         return undefined;
       },
-      (result) => showSnackBar(answerText(texts, result)),
+      (result) => messages.say(answerText(texts, result)),
     );
 
   const Body = texts.scrolls ? ScrollView : View;
@@ -111,13 +119,16 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
             </HelperText>
           )}
         </View>
-        {fetching.pending ? (
-          <ActivityIndicator accessibilityLabel="Fetching details" />
-        ) : (
-          <Button mode="contained" onPress={onSubmit}>
-            Submit
-          </Button>
-        )}
+        {/* Busy in its place while the request is out, so it keeps the keyboard focus. */}
+        <BusyButton
+          accessibilityLabel="Submit"
+          busy={fetching.pending}
+          disabled={fetching.pending}
+          onPress={onSubmit}
+        >
+          Submit
+        </BusyButton>
+        <KeptMessage text={messages.kept} />
       </Body>
     </ScreenFrame>
   );

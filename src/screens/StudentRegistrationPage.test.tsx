@@ -280,19 +280,54 @@ describe('the form', () => {
     expect(server.requestsTo('POST', REGISTER)).toHaveLength(1);
   });
 
-  it('on 200 with a plain-text body shows it as received and clears the form', async () => {
+  it('on 200 with a plain-text body shows it as received, keeps it below Register, and clears the form', async () => {
     await openFilledLookups();
-    server.reply('POST', REGISTER, { body: Buffer.from('Reg\u00e9 2025000124', 'latin1') });
+    server.reply('POST', REGISTER, { body: ' 2025000124\r\n' });
     await fillValidForm();
     await pressRegister();
     await waitFor(() => expect(message()).toBe('Registration successful'));
     await endMessage();
-    // No charset named: ISO-8859-1.
-    expect(message()).toBe(
-      'Success :: Registration No.- Reg\u00e9 2025000124 :: Registration No. and Password Sent to your Mobile Number',
-    );
+    const success =
+      'Success :: Registration No.-  2025000124\r\n :: Registration No. and Password Sent to your Mobile Number';
+    expect(message()).toBe(success);
+    await endMessage();
+    expect(message()).toBeNull();
     expect(typed('Mobile')).toBe('');
+    // The bar has gone; the number stays on the screen until the next press.
+    expect(screen.getByText(success)).toBeTruthy();
+    await pressRegister();
+    expect(screen.queryByText(success)).toBeNull();
   });
+
+  it.each([
+    [
+      "a captive portal's page",
+      { headers: { 'Content-Type': 'text/html' }, body: '<!doctype html><title>Wi-Fi</title>' },
+    ],
+    ['an HTML page sent as text', { body: '<html><body>Login to continue</body></html>' }],
+    ['garbage', { body: Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0x7a]) }],
+    ['a JSON object', json('{"Message":"ok","RegistrationNo":"2025000125"}')],
+    ['a JSON number with a fraction', json('2025000125.5')],
+    ['an empty body', { body: '' }],
+    ['two words', { body: '2025000125 2025000126' }],
+  ] satisfies [string, ScriptedReply][])(
+    'on 200 with %s: no success, a failure in its words, the form kept',
+    async (_, reply) => {
+      await openFilledLookups();
+      server.reply('POST', REGISTER, reply);
+      await fillValidForm();
+      await pressRegister();
+      const failure = "❌ The board's reply could not be read. Please press Register again.";
+      await waitFor(() => expect(message()).toBe(failure));
+      await endMessage();
+      expect(message()).toBeNull();
+      expect(screen.queryByText(/Registration successful|Success ::/)).toBeNull();
+      expect(screen.getByText(failure)).toBeTruthy();
+      expect(typed('Mobile')).toBe('9876543210');
+      expect(shown('School')).toBe('10101-Model School');
+      expect(logged.some((l) => l.startsWith('Registration failed: '))).toBe(true);
+    },
+  );
 
   it.each([
     ['a JSON string', '"Mobile already registered"', 'Failed: Mobile already registered'],
@@ -325,12 +360,17 @@ describe('the form', () => {
   });
 
   it.each([
-    ['a dropped connection', () => server.dropConnection('POST', REGISTER)],
+    [
+      'a dropped connection',
+      () => server.dropConnection('POST', REGISTER),
+      '❌ Could not reach the board. Check the internet connection and press Register again.',
+    ],
     [
       'a 400 body that is not JSON',
       () => server.reply('POST', REGISTER, { status: 400, body: 'Bad' }),
+      "❌ The board's reply could not be read. Please press Register again.",
     ],
-  ])('after %s logs the failure, shows nothing and keeps the form', async (_, script) => {
+  ])('after %s logs the failure, says so and keeps the form', async (_, script, failure) => {
     await openFilledLookups();
     script();
     await fillValidForm();
@@ -338,11 +378,17 @@ describe('the form', () => {
     await waitFor(() =>
       expect(logged.some((l) => l.startsWith('Registration failed: '))).toBe(true),
     );
-    expect(message()).toBeNull();
+    await waitFor(() => expect(message()).toBe(failure));
     expect(typed('Email')).toBe('asha.k@mail.example.in');
+    expect(shown('School')).toBe('10101-Model School');
+    // Register is there to be pressed again, and sends again.
+    server.reply('POST', REGISTER, json('"2025000126"'));
+    await pressRegister();
+    await waitFor(() => expect(message()).toMatch(/Registration successful|board/));
+    await waitFor(() => expect(server.requestsTo('POST', REGISTER)).toHaveLength(2));
   });
 
-  it('stops after the first message when a success body cannot be decoded', async () => {
+  it('says a success body that cannot be decoded could not be read', async () => {
     await openFilledLookups();
     server.reply('POST', REGISTER, {
       status: 201,
@@ -351,14 +397,14 @@ describe('the form', () => {
     });
     await fillValidForm();
     await pressRegister();
-    await waitFor(() => expect(message()).toBe('Registration successful'));
     await waitFor(() => expect(logged.some((l) => l.includes('x-unknown'))).toBe(true));
+    expect(message()).toBe("❌ The board's reply could not be read. Please press Register again.");
     await endMessage();
     expect(message()).toBeNull();
     expect(typed('Mobile')).toBe('9876543210');
   });
 
-  it('stops after the first message when a success body is not valid in its charset', async () => {
+  it('says a success body that is not valid in its charset could not be read', async () => {
     await openFilledLookups();
     server.reply('POST', REGISTER, {
       status: 201,
@@ -367,10 +413,10 @@ describe('the form', () => {
     });
     await fillValidForm();
     await pressRegister();
-    await waitFor(() => expect(message()).toBe('Registration successful'));
     await waitFor(() =>
       expect(logged).toContain('Registration failed: Exception: The reply is not valid utf-8'),
     );
+    expect(message()).toBe("❌ The board's reply could not be read. Please press Register again.");
     await endMessage();
     expect(message()).toBeNull();
     expect(typed('Mobile')).toBe('9876543210');

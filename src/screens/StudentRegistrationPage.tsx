@@ -5,6 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { DatePicker } from '../platform/ui/DatePicker';
 import { Dropdown, type DropdownEntry } from '../platform/ui/Dropdown';
 import { useAppNavigation } from '../platform/nav/navigation';
+import { KeptMessage } from '../platform/ui/MessageBar';
 import { FORM_WIDTH } from '../platform/ui/tokens';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import type { LookupEntry } from '../repository/lookups';
@@ -101,6 +102,7 @@ export function StudentRegistrationPage() {
         <Button mode="contained" onPress={form.onRegisterPressed} style={styles.register}>
           Register
         </Button>
+        <KeptMessage text={form.message} />
       </ScrollView>
       <DatePicker
         visible={form.pickingDate}

@@ -59,7 +59,10 @@ it('shows one message, the answer, the refusal with its body or the failure, wha
         fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
         await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
         await runs.settle();
-        const outcome = outcomeOf(reply);
+        // A web page, whatever its status, is no answer of the board's.
+        const page =
+          reply.kind === 'reply' && /^text\/html/i.test(reply.headers['Content-Type'] ?? '');
+        const outcome = page ? { is: 'page' as const } : outcomeOf(reply);
         const texts = await messageBarTexts();
         expect(texts).toHaveLength(1);
         // A value nested thousands deep may fail like a body that is not JSON.

@@ -71,24 +71,32 @@ interface Registered {
   logs: number;
 }
 
-const FAILED_SILENTLY: Registered = { messages: [], cleared: false, logs: 1 };
+const UNREADABLE = "❌ The board's reply could not be read. Please press Register again.";
+const failed = (message: string): Registered => ({ messages: [message], cleared: false, logs: 1 });
+const LOST = failed(
+  '❌ Could not reach the board. Check the internet connection and press Register again.',
+);
+
+/** The board's success body: a registration number, plain or as a JSON string. */
+const isRegistrationNumber = (text: string) => /^\s*([A-Za-z0-9]+|"[A-Za-z0-9]+")\s*$/.test(text);
 
 /** The ways a register request may end under this reply: its messages, the form cleared or not. */
 function afterRegister(reply: ReplyCase): Registered[] {
-  if (reply.kind !== 'reply') return [FAILED_SILENTLY];
+  if (reply.kind !== 'reply') return [LOST];
   const { status, text, json } = reply;
   if (status === 200 || status === 201) {
-    if (text === null) return [{ messages: ['Registration successful'], cleared: false, logs: 1 }];
+    const page = /^text\/html/i.test(reply.headers['Content-Type'] ?? '');
+    if (page || text === null || !isRegistrationNumber(text)) return [failed(UNREADABLE)];
     const success = `Success :: Registration No.- ${text} :: Registration No. and Password Sent to your Mobile Number`;
     return [{ messages: ['Registration successful', success], cleared: true, logs: 0 }];
   }
   if (status === 400) {
-    if (!json) return [FAILED_SILENTLY];
+    if (!json) return [failed(UNREADABLE)];
     const shown = textForm(json.value);
     const message = shown === undefined ? expect.stringMatching(/^Failed: /) : `Failed: ${shown}`;
-    const failed: Registered = { messages: [message], cleared: false, logs: 0 };
+    const refused: Registered = { messages: [message], cleared: false, logs: 0 };
     // A value nested thousands deep may fail like a body that is not JSON.
-    return deeplyNested(json.value) ? [failed, FAILED_SILENTLY] : [failed];
+    return deeplyNested(json.value) ? [refused, failed(UNREADABLE)] : [refused];
   }
   return [{ messages: [`Failed: ${status}`], cleared: false, logs: 0 }];
 }
@@ -112,7 +120,7 @@ it('register ends with its messages, or none and a log line, whatever the reply'
         expect(server.requestsTo('POST', REGISTER)).toHaveLength(1);
         const messages = await messageBarTexts();
         const ways = afterRegister(reply);
-        const expected = ways.find((w) => w.messages.length === messages.length) ?? ways[0]!;
+        const expected = ways.find((w) => w.messages[0] === messages[0]) ?? ways[0]!;
         expect(messages).toEqual(expected.messages);
         expect(runs.logged()).toHaveLength(expected.logs);
         expect(screen.getByLabelText('Mobile').props.value).toBe(

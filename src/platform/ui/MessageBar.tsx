@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inBrowser } from '../nav/browser';
 import { themeColors, typeScale } from './tokens';
+import { languageOf } from './views/language';
 import { LiveRegion } from './views/LiveRegion';
 
 // The shared message bar: short plain texts at the bottom of the screen, one after another.
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
     }),
   },
   text: { marginHorizontal: 16, marginVertical: 14, color: themeColors.inverseOnSurface },
+  kept: { color: themeColors.onSurface },
 });
 
 /** `showSnackBar` for the calling screen; its messages go when the screen goes. */
@@ -139,5 +141,43 @@ export function useSnackBar(): (text: string) => void {
       if (!closed.current) host.enqueue(owner, text);
     },
     [host, owner],
+  );
+}
+
+export interface KeptMessages {
+  /** Shows the text in the message bar and keeps it as the screen's last message. */
+  say(text: string): void;
+  /** The last message said since `clear`; empty when none. */
+  kept: string;
+  /** Forgets the kept message: the next press begins anew. */
+  clear(): void;
+}
+
+/**
+ * `showSnackBar` for a screen that also keeps its last message on the screen until its next
+ * press: the bar goes after its standard time, and what it said (a new registration number) stays
+ * readable, for a screen reader too, for as long as the student needs it.
+ */
+export function useKeptMessages(): KeptMessages {
+  const showSnackBar = useSnackBar();
+  const [kept, setKept] = useState('');
+  const say = useCallback(
+    (text: string) => {
+      showSnackBar(text);
+      setKept(text);
+    },
+    [showSnackBar],
+  );
+  const clear = useCallback(() => setKept(''), []);
+  return { say, kept, clear };
+}
+
+/** A screen's kept message, drawn below the control it answers; nothing while there is none. */
+export function KeptMessage({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <Text style={[typeScale.bodyLarge, styles.kept]} {...languageOf(text)}>
+      {text}
+    </Text>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../platform/device/log';
 import { formatDayMonthYear } from '../../platform/device/time';
 import { useWhileShown } from '../../platform/net/useIsShown';
-import { useSnackBar } from '../../platform/ui/MessageBar';
+import { useKeptMessages, useSnackBar } from '../../platform/ui/MessageBar';
 import { sendRegistration } from '../../repository/registration';
 import { failedChecks, type FormTexts, type TextField } from './formRows';
 import { NO_SCHOOL, useLookups } from './useLookups';
@@ -35,6 +35,8 @@ const PERSONAL: readonly TextField[] = [
 export function useRegistrationForm() {
   const whileShown = useWhileShown();
   const showSnackBar = useSnackBar();
+  // Register's messages stay below it until the next press; the look-ups' stay at their rows.
+  const messages = useKeptMessages();
 
   const [texts, setTexts] = useState<FormTexts>(EMPTY_TEXTS);
   // One stable setter per row: the rows are memoised and re-render only when their own text does.
@@ -100,23 +102,24 @@ export function useRegistrationForm() {
       if (result.kind === 'ok') {
         const answer = result.value;
         if ('refused' in answer) {
-          showSnackBar(`Failed: ${answer.refused}`);
+          messages.say(`Failed: ${answer.refused}`);
           return;
         }
-        showSnackBar('Registration successful');
-        showSnackBar(
+        messages.say('Registration successful');
+        messages.say(
           `Success :: Registration No.- ${answer.registered} :: Registration No. and Password Sent to your Mobile Number`,
         );
         clearForm();
       } else if (result.kind === 'refused') {
-        showSnackBar(`Failed: ${result.status}`);
+        messages.say(`Failed: ${result.status}`);
       } else {
-        // A success whose body cannot be read still says so first.
-        if (result.kind === 'unreadable' && result.status !== 400) {
-          showSnackBar('Registration successful');
-        }
-        // The form keeps what was typed, so the student can simply press Register again.
+        // No registration number came back: the form keeps what was typed, for another press.
         debugLog(`Registration failed: ${result.error}`);
+        messages.say(
+          result.kind === 'lost'
+            ? '❌ Could not reach the board. Check the internet connection and press Register again.'
+            : "❌ The board's reply could not be read. Please press Register again.",
+        );
       }
     });
   };
@@ -124,6 +127,7 @@ export function useRegistrationForm() {
   // Register keeps no pending flag and no guard: it is always enabled, and every press that
   // passes the checks sends one request.
   const onRegisterPressed = () => {
+    messages.clear();
     const failed = failedChecks(texts);
     setErrors(failed);
     if (failed.size > 0) {
@@ -133,7 +137,7 @@ export function useRegistrationForm() {
       return;
     }
     if (lookups.schoolCode === NO_SCHOOL || lookups.schoolCode === 'Select School') {
-      showSnackBar('Please select a valid School');
+      messages.say('Please select a valid School');
       return;
     }
     registerStudent();
@@ -154,5 +158,6 @@ export function useRegistrationForm() {
     onDateConfirmed,
     onDateDismissed,
     onRegisterPressed,
+    message: messages.kept,
   };
 }
