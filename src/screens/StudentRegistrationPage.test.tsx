@@ -474,6 +474,15 @@ describe('the form', () => {
     await pressRegister();
     expect(message()).toBe('Please select a valid School');
     expect(server.requestsTo('POST', REGISTER)).toHaveLength(0);
+    // The School row is in error as a text row is: marked invalid, its error shown under it.
+    expect(screen.getByRole('combobox', { name: 'School' }).props['aria-invalid']).toBe(true);
+    expect(screen.getAllByText('Please select a valid School')).toHaveLength(2);
+
+    await endMessage();
+    await choose('School', '10101-A');
+    await pressRegister();
+    expect(screen.getByRole('combobox', { name: 'School' }).props['aria-invalid']).toBe(false);
+    expect(screen.queryByText('Please select a valid School')).toBeNull();
   });
 
   it('back pushes a login screen and leaves the form beneath with its content', async () => {
@@ -632,57 +641,62 @@ describe('the look-ups', () => {
     await waitFor(() => expect(shown('School')).toBe('201-Late'));
   });
 
+  const UNREADABLE = "The board's reply could not be read.";
   it.each([
     ['District', 'a 500', DISTRICTS, json('"x"', { status: 500 }), 'Failed to load districts'],
-    ['District', 'a body that is not JSON', DISTRICTS, json('<html>'), /^Error: JsonSyntaxError: /],
-    [
-      'District',
-      'an object',
-      DISTRICTS,
-      json('{"Id":1}'),
-      'Error: Exception: The district reply is not a list: {Id: 1}',
-    ],
+    ['District', 'a body that is not JSON', DISTRICTS, json('<html>'), `Error: ${UNREADABLE}`],
+    ['District', 'an object', DISTRICTS, json('{"Id":1}'), `Error: ${UNREADABLE}`],
     [
       'District',
       'a first id that is not an integer',
       DISTRICTS,
       json('[{"Id":"1","Name":"A"}]'),
-      'Error: Exception: The first district has no integer "Id"',
+      `Error: ${UNREADABLE}`,
     ],
     ['Block', 'a 404', BLOCKS, json('"x"', { status: 404 }), 'Failed to load blocks'],
-    [
-      'Block',
-      'an element that is not an object',
-      BLOCKS,
-      json('[1]'),
-      /^Error: Exception: A block entry/,
-    ],
+    ['Block', 'an element that is not an object', BLOCKS, json('[1]'), `Error: ${UNREADABLE}`],
     ['School', 'a 500', SCHOOLS, json('"x"', { status: 500 }), 'Failed to load schools'],
     [
       'School',
       'a body that is not JSON',
       SCHOOLS,
       json('oops'),
-      /^Error loading schools: JsonSyntaxError/,
+      `Error loading schools: ${UNREADABLE}`,
     ],
   ])(
-    'the %s look-up answered with %s: its message and an empty row',
+    'the %s look-up answered with %s: its message, kept at the row with Try again',
     async (what, _, path, reply, expected) => {
       // A path answers its scripted replies in turn, so the failing one goes first.
       server.reply('GET', path, reply);
       scriptLookups();
       await openForm();
-      await waitFor(() => expect(message()).toMatch(expected));
+      await waitFor(() => expect(message()).toBe(expected));
       await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
       expect(shown(what)).toBe('');
       expect(shown('School')).toBe('');
+      // What went wrong is in the debug log, not in the message.
+      expect(logged.some((l) => l.startsWith('Look-up failed: '))).toBe(
+        !expected.startsWith('Failed to load'),
+      );
+      await endMessage();
+      expect(screen.getByText(expected)).toBeTruthy();
+
+      // Try again asks once more, and the cascade goes on from there.
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: `Try again: ${what}` })),
+      );
+      await waitFor(() => expect(shown('School')).toBe('10101-Model School'));
+      expect(screen.queryByText(expected)).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Try again/ })).toBeNull();
     },
   );
 
-  it('reports a dropped district connection as "Error: ..."', async () => {
+  it('reports a dropped district connection in its own words', async () => {
     server.dropConnection('GET', DISTRICTS);
     await openForm();
-    await waitFor(() => expect(message()).toMatch(/^Error: \S/));
+    await waitFor(() =>
+      expect(message()).toBe('Error: Could not reach the board. Check the internet connection.'),
+    );
     expect(screen.getByRole('combobox', { name: 'District' })).toBeDisabled();
     expect(lookupTargets()).toEqual([DISTRICTS]);
   });

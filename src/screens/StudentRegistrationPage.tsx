@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { DatePicker } from '../platform/ui/DatePicker';
 import { Dropdown, type DropdownEntry } from '../platform/ui/Dropdown';
@@ -18,6 +18,7 @@ import {
   TEXT_ROWS,
   type TextField,
 } from './registration/formRows';
+import { LookupRow } from './registration/LookupRow';
 import { TextRow } from './registration/TextRow';
 import { useRegistrationForm } from './registration/useRegistrationForm';
 
@@ -41,6 +42,9 @@ export function StudentRegistrationPage() {
   const blockEntries = useMemo(() => dropdownEntries(lookups.blockList), [lookups.blockList]);
   const schoolEntries = useMemo(() => dropdownEntries(lookups.schoolList), [lookups.schoolList]);
 
+  const focusRequest = (label: string) =>
+    form.focusRequest.label === label ? form.focusRequest.n : 0;
+
   const buildTextField = (field: TextField, onTap?: () => void) => {
     const { label, inputType = 'default', autoComplete, readOnly = false } = TEXT_ROWS[field];
     return (
@@ -51,7 +55,7 @@ export function StudentRegistrationPage() {
         inputType={inputType}
         autoComplete={autoComplete}
         readOnly={readOnly}
-        focusRequest={form.focusRequest.label === label ? form.focusRequest.n : 0}
+        focusRequest={focusRequest(label)}
         onTap={onTap}
         error={form.errors.get(label)}
       />
@@ -63,14 +67,34 @@ export function StudentRegistrationPage() {
     label: string,
     onChanged: (value: V) => void,
     value: V,
-  ) => <Dropdown label={label} entries={entries} value={value} onChange={onChanged} />;
+  ) => (
+    <Dropdown
+      label={label}
+      entries={entries}
+      value={value}
+      onChange={onChanged}
+      error={form.errors.get(label)}
+      focusRequest={focusRequest(label)}
+    />
+  );
 
-  const whenLoaded = (loading: boolean, label: string, row: ReactNode) =>
-    loading ? (
-      <ActivityIndicator accessibilityLabel={`Loading ${label}`} style={styles.loading} />
-    ) : (
-      row
-    );
+  const lookupRow = (
+    label: string,
+    loading: boolean,
+    failure: string | null,
+    onRetry: () => void,
+    dropdown: ReactNode,
+  ) => (
+    <LookupRow
+      label={label}
+      loading={loading}
+      failure={failure}
+      onRetry={onRetry}
+      onRecovered={() => form.requestFocus(label)}
+    >
+      {dropdown}
+    </LookupRow>
+  );
 
   return (
     <ScreenFrame centered onBack={() => navigation.push('LoginPage')}>
@@ -84,19 +108,25 @@ export function StudentRegistrationPage() {
         {buildTextField('mobile')}
         {buildTextField('email')}
         {buildTextField('address')}
-        {whenLoaded(
-          lookups.districtsLoading,
+        {lookupRow(
           'District',
+          lookups.districtsLoading,
+          lookups.districtsFailure,
+          lookups.retryDistricts,
           buildDropdown(districtEntries, 'District', lookups.onDistrictChanged, lookups.districtId),
         )}
-        {whenLoaded(
-          lookups.blocksLoading,
+        {lookupRow(
           'Block',
+          lookups.blocksLoading,
+          lookups.blocksFailure,
+          lookups.retryBlocks,
           buildDropdown(blockEntries, 'Block', lookups.onBlockChanged, lookups.blockId),
         )}
-        {whenLoaded(
-          lookups.schoolsLoading,
+        {lookupRow(
           'School',
+          lookups.schoolsLoading,
+          lookups.schoolsFailure,
+          lookups.retrySchools,
           buildDropdown(schoolEntries, 'School', lookups.onSchoolChanged, lookups.schoolCode),
         )}
         <Button mode="contained" onPress={form.onRegisterPressed} style={styles.register}>
@@ -118,6 +148,5 @@ export function StudentRegistrationPage() {
 
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 12, width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center' },
-  loading: { paddingVertical: 16 },
   register: { marginTop: 8 },
 });

@@ -1,6 +1,6 @@
-import { forwardRef, memo, useCallback, useId, useRef, useState, type ComponentRef } from 'react';
-import { FlatList, Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, type TouchableRipple } from 'react-native-paper';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText } from 'react-native-paper';
 
 import { ChoiceRow } from './views/ChoiceRow';
 import { keyProps, isSpace, type KeyPress } from './views/keyboard';
@@ -8,9 +8,9 @@ import { ModalDialog } from './views/ModalDialog';
 import { ReadOnlyField } from './views/ReadOnlyField';
 
 // A drop-down row: an outlined field showing the current choice; a press (or Space, or the down
-// arrow) opens the entries as a list of radio rows in a modal dialog, mounted only while open.
-// The same on phones and in the browser. Unlike the platform pickers, picking the entry already
-// chosen reports it again, so a student can repeat a choice.
+// arrow) opens the entries as a radio group in a modal dialog, mounted only while open. The same
+// on phones and in the browser. Unlike the platform pickers, picking the entry already chosen
+// reports it again, so a student can repeat a choice.
 
 export interface DropdownEntry<V> {
   text: string;
@@ -23,6 +23,10 @@ interface Props<V> {
   /** The entry whose value equals this is shown; none when no entry has it. */
   value: V;
   onChange: (value: V) => void;
+  /** Shown under the row; the row is marked invalid and described by it. */
+  error?: string;
+  /** Each new number puts the focus on the row (the first in error, or after a retry); 0 never. */
+  focusRequest?: number;
 }
 
 /** Rows built when the dialog opens, beyond the chosen one. */
@@ -31,9 +35,14 @@ const FIRST_ROWS = 12;
 /** The keys that open a drop-down besides Enter (the field's press): Space and the down arrow. */
 const opens = (press: KeyPress) => isSpace(press.key) || press.key === 'ArrowDown';
 
-function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
+function DropdownRow<V>({ label, entries, value, onChange, error, focusRequest = 0 }: Props<V>) {
   const [open, setOpen] = useState(false);
   const dialogId = useId();
+  const errorId = useId();
+  const field = useRef<View>(null);
+  useEffect(() => {
+    if (focusRequest > 0) field.current?.focus();
+  }, [focusRequest]);
   const chosen = entries.findIndex((entry) => entry.value === value);
   const shown = entries[chosen]?.text ?? '';
   const empty = entries.length === 0;
@@ -49,8 +58,9 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
   const close = useCallback(() => setOpen(false), []);
 
   return (
-    <>
+    <View>
       <ReadOnlyField
+        ref={field}
         label={label}
         value={shown}
         icon="menu-down"
@@ -60,6 +70,8 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
         aria-haspopup="dialog"
         aria-controls={open ? dialogId : undefined}
         aria-disabled={empty}
+        aria-invalid={error !== undefined}
+        errorId={error === undefined ? undefined : errorId}
         disabled={empty}
         onPress={() => setOpen(true)}
         {...keyProps((press) => {
@@ -78,7 +90,12 @@ function DropdownRow<V>({ label, entries, value, onChange }: Props<V>) {
           onDismiss={close}
         />
       )}
-    </>
+      {error !== undefined && (
+        <HelperText type="error" visible nativeID={errorId}>
+          {error}
+        </HelperText>
+      )}
+    </View>
   );
 }
 
@@ -94,51 +111,82 @@ interface EntriesProps<V> {
   onDismiss: () => void;
 }
 
+const NEXT = new Set(['ArrowDown', 'ArrowRight']);
+const PREVIOUS = new Set(['ArrowUp', 'ArrowLeft']);
+
 /**
- * The open list. Rows take the lines their texts need (a school's whole name), so they differ in
- * height: all rows up to the chosen one are built at once, and the list scrolls to it.
+ * The open list, a radio group as the keyboard knows one: a single tab stop (the chosen row, or
+ * the first while none is), focused when the list opens; the arrow keys move to the next or
+ * previous row and check it, wrapping at the ends, Home and End to the first and last. The
+ * checked row becomes the choice on Space or Enter (or a press); Escape and Cancel keep the old
+ * one, so a district passed over on the way sends no look-up. Rows take the lines their texts
+ * need (a school's whole name), so they differ in height: all rows up to the chosen one are built
+ * at once, and the list scrolls to the row the keys move to.
  */
 function Entries<V>({ id, label, entries, chosen, onPick, onDismiss }: EntriesProps<V>) {
   const list = useRef<FlatList<DropdownEntry<V>>>(null);
-  const chosenRow = useRef<Row>(null);
+  const [active, setActive] = useState(Math.max(chosen, 0));
+  const [checked, setChecked] = useState(chosen);
   const scrolled = useRef(false);
   const scrollToChosen = () => {
     if (scrolled.current || chosen <= 0) return;
     scrolled.current = true;
     list.current?.scrollToIndex({ index: chosen, viewPosition: 0.5, animated: false });
   };
+  const moveTo = (index: number) => {
+    setActive(index);
+    setChecked(index);
+    list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  };
+  const last = entries.length - 1;
+  const onKey = (index: number, press: KeyPress) => {
+    const target = NEXT.has(press.key)
+      ? (index + 1) % entries.length
+      : PREVIOUS.has(press.key)
+        ? (index - 1 + entries.length) % entries.length
+        : press.key === 'Home'
+          ? 0
+          : press.key === 'End'
+            ? last
+            : null;
+    if (target !== null) {
+      press.preventDefault();
+      moveTo(target);
+    } else if (isSpace(press.key) || press.key === 'Enter') {
+      press.preventDefault();
+      onPick(index);
+    }
+  };
   return (
-    <ModalDialog
-      id={id}
-      title={label}
-      onDismiss={onDismiss}
-      initialFocus={chosen >= 0 ? chosenRow : undefined}
-    >
-      <FlatList
-        ref={list}
-        data={entries}
-        style={styles.list}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <Option
-            ref={index === chosen ? chosenRow : undefined}
-            text={item.text}
-            checked={index === chosen}
-            index={index}
-            onPick={onPick}
-          />
-        )}
-        initialNumToRender={Math.max(FIRST_ROWS, chosen + FIRST_ROWS / 2)}
-        maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={5}
-        onContentSizeChange={scrollToChosen}
-        onScrollToIndexFailed={(info) =>
-          list.current?.scrollToOffset({
-            offset: info.averageItemLength * info.index,
-            animated: false,
-          })
-        }
-      />
+    <ModalDialog id={id} title={label} onDismiss={onDismiss}>
+      <View accessibilityRole="radiogroup" role="radiogroup" aria-label={label} style={styles.list}>
+        <FlatList
+          ref={list}
+          data={entries}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <Option
+              text={item.text}
+              checked={index === checked}
+              active={index === active}
+              index={index}
+              onPick={onPick}
+              onKey={onKey}
+            />
+          )}
+          extraData={`${active} ${checked}`}
+          initialNumToRender={Math.max(FIRST_ROWS, chosen + FIRST_ROWS / 2)}
+          maxToRenderPerBatch={FIRST_ROWS}
+          windowSize={5}
+          onContentSizeChange={scrollToChosen}
+          onScrollToIndexFailed={(info) =>
+            list.current?.scrollToOffset({
+              offset: info.averageItemLength * info.index,
+              animated: false,
+            })
+          }
+        />
+      </View>
       <Dialog.Actions>
         <Button onPress={onDismiss}>Cancel</Button>
       </Dialog.Actions>
@@ -149,26 +197,31 @@ function Entries<V>({ id, label, entries, chosen, onPick, onDismiss }: EntriesPr
 interface OptionProps {
   text: string;
   checked: boolean;
+  /** The group's tab stop: it takes the focus when it becomes so, or is built so. */
+  active: boolean;
   index: number;
   onPick: (index: number) => void;
+  onKey: (index: number, press: KeyPress) => void;
 }
 
-type Row = ComponentRef<typeof TouchableRipple>;
-
-const Option = memo(
-  forwardRef<Row, OptionProps>(function Option({ text, checked, index, onPick }, ref) {
-    return (
-      <ChoiceRow
-        ref={ref}
-        kind="radio"
-        label={text}
-        checked={checked}
-        onPress={() => onPick(index)}
-        style={styles.option}
-      />
-    );
-  }),
-);
+const Option = memo(function Option({ text, checked, active, index, onPick, onKey }: OptionProps) {
+  const row = useRef<View>(null);
+  useEffect(() => {
+    if (active) row.current?.focus();
+  }, [active]);
+  return (
+    <ChoiceRow
+      ref={row}
+      kind="radio"
+      label={text}
+      checked={checked}
+      tabIndex={active ? 0 : -1}
+      onKey={(press) => onKey(index, press)}
+      onPress={() => onPick(index)}
+      style={styles.option}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   list: { flexShrink: 1 },

@@ -52,6 +52,7 @@ export const TextRow = memo(function TextRow(props: Props) {
           accessibilityRole="button"
           aria-haspopup="dialog"
           onPress={onTap}
+          aria-invalid={inError}
           errorId={inError ? errorId : undefined}
         />
       ) : (

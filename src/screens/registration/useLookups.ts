@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { errorText, Exception } from '../../platform/net/errors';
+import { debugLog } from '../../platform/device/log';
 import { useWhileShown } from '../../platform/net/useIsShown';
 import {
   blocksLookup,
@@ -10,16 +10,25 @@ import {
   type AreaEntry,
   type SchoolEntry,
 } from '../../repository/lookups';
+import { failureReason, type UnansweredFailure } from '../failureReason';
 
 /** "0" is the school code of no school: Register refuses it. */
 export const NO_SCHOOL = '0';
 
 /**
- * The failure of a list whose first entry, the one the row pre-chooses, has no integer id. The
- * list is shown all the same; only the choice, and the look-ups that follow it, fail.
+ * A list whose first entry, the one the row pre-chooses, has no integer id. The list is shown all
+ * the same; only the choice, and the look-ups that follow it, fail.
  */
-function firstIdFault(what: Area): string {
-  return errorText(new Exception(`The first ${what} has no integer "Id"`));
+const firstIdFault = (what: Area): UnansweredFailure => ({
+  kind: 'unreadable',
+  status: 200,
+  error: `The first ${what} has no integer "Id"`,
+});
+
+/** The message of a look-up that got no reply to read; what went wrong goes to the debug log. */
+function unanswered(prefix: string, failure: UnansweredFailure): string {
+  debugLog(`Look-up failed: ${failure.error}`);
+  return `${prefix}${failureReason(failure)}`;
 }
 
 /**
@@ -38,6 +47,18 @@ export function useLookups(showSnackBar: (text: string) => void, chosenClass: ()
   const [districtsLoading, setDistrictsLoading] = useState(false);
   const [blocksLoading, setBlocksLoading] = useState(false);
   const [schoolsLoading, setSchoolsLoading] = useState(false);
+  // Each list's last failure, shown at its row with a way to try again, until it loads.
+  const [districtsFailure, setDistrictsFailure] = useState<string | null>(null);
+  const [blocksFailure, setBlocksFailure] = useState<string | null>(null);
+  const [schoolsFailure, setSchoolsFailure] = useState<string | null>(null);
+  /** Each failure is shown in the message bar and kept at its row. */
+  const failed = useCallback(
+    (setFailure: (text: string) => void, text: string) => {
+      showSnackBar(text);
+      setFailure(text);
+    },
+    [showSnackBar],
+  );
 
   const fetchSchools = useCallback(
     (district: bigint, studClass: string) => {
@@ -48,15 +69,16 @@ export function useLookups(showSnackBar: (text: string) => void, chosenClass: ()
           const entries = result.value;
           setSchoolList(entries);
           setSchoolCode(entries[0]?.Id ?? NO_SCHOOL);
+          setSchoolsFailure(null);
         } else if (result.kind === 'refused') {
-          showSnackBar('Failed to load schools');
+          failed(setSchoolsFailure, 'Failed to load schools');
         } else {
-          showSnackBar(`Error loading schools: ${result.error}`);
+          failed(setSchoolsFailure, unanswered('Error loading schools: ', result));
         }
         setSchoolsLoading(false);
       });
     },
-    [whileShown, showSnackBar],
+    [whileShown, failed],
   );
 
   const fetchBlocks = useCallback(
@@ -70,21 +92,22 @@ export function useLookups(showSnackBar: (text: string) => void, chosenClass: ()
           setBlockList(entries);
           const first = entries.length > 0 ? entries[0]!.Id : 0n;
           if (first === null) {
-            showSnackBar(`Error: ${firstIdFault('block')}`);
+            failed(setBlocksFailure, unanswered('Error: ', firstIdFault('block')));
           } else {
+            setBlocksFailure(null);
             setBlockId(first);
             // A district without a real first block has no schools to offer yet.
             if (first !== 0n) fetchSchools(district, chosenClass());
           }
         } else if (result.kind === 'refused') {
-          showSnackBar('Failed to load blocks');
+          failed(setBlocksFailure, 'Failed to load blocks');
         } else {
-          showSnackBar(`Error: ${result.error}`);
+          failed(setBlocksFailure, unanswered('Error: ', result));
         }
         setBlocksLoading(false);
       });
     },
-    [chosenClass, fetchSchools, whileShown, showSnackBar],
+    [chosenClass, fetchSchools, whileShown, failed],
   );
 
   const fetchDistricts = useCallback(() => {
@@ -95,19 +118,22 @@ export function useLookups(showSnackBar: (text: string) => void, chosenClass: ()
         setDistrictList(entries);
         const first = entries[0];
         if (first?.Id === null) {
-          showSnackBar(`Error: ${firstIdFault('district')}`);
-        } else if (first) {
-          setDistrictId(first.Id);
-          fetchBlocks(first.Id);
+          failed(setDistrictsFailure, unanswered('Error: ', firstIdFault('district')));
+        } else {
+          setDistrictsFailure(null);
+          if (first) {
+            setDistrictId(first.Id);
+            fetchBlocks(first.Id);
+          }
         }
       } else if (result.kind === 'refused') {
-        showSnackBar('Failed to load districts');
+        failed(setDistrictsFailure, 'Failed to load districts');
       } else {
-        showSnackBar(`Error: ${result.error}`);
+        failed(setDistrictsFailure, unanswered('Error: ', result));
       }
       setDistrictsLoading(false);
     });
-  }, [fetchBlocks, whileShown, showSnackBar]);
+  }, [fetchBlocks, whileShown, failed]);
 
   // The district list is loaded once, when the screen opens; the cascade fills the rest.
   useEffect(() => {
@@ -123,6 +149,13 @@ export function useLookups(showSnackBar: (text: string) => void, chosenClass: ()
       fetchSchools(id, chosenClass());
     },
     [chosenClass, fetchBlocks, fetchSchools],
+  );
+
+  // Try again: each list asks once more for what it asked before.
+  const retryBlocks = useCallback(() => fetchBlocks(districtId), [districtId, fetchBlocks]);
+  const retrySchools = useCallback(
+    () => fetchSchools(districtId, chosenClass()),
+    [districtId, chosenClass, fetchSchools],
   );
 
   const onBlockChanged = useCallback((id: bigint | null) => {
@@ -144,6 +177,12 @@ export function useLookups(showSnackBar: (text: string) => void, chosenClass: ()
     districtsLoading,
     blocksLoading,
     schoolsLoading,
+    districtsFailure,
+    blocksFailure,
+    schoolsFailure,
+    retryDistricts: fetchDistricts,
+    retryBlocks,
+    retrySchools,
     onDistrictChanged,
     onBlockChanged,
     onSchoolChanged,

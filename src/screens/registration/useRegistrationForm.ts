@@ -64,6 +64,10 @@ export function useRegistrationForm() {
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [pickingDate, setPickingDate] = useState(false);
   const [focusRequest, setFocusRequest] = useState({ label: '', n: 0 });
+  const requestFocus = useCallback(
+    (label: string) => setFocusRequest(({ n }) => ({ label, n: n + 1 })),
+    [],
+  );
 
   const _selectDate = useCallback(() => setPickingDate(true), []);
   const onDateConfirmed = (date: Date) => {
@@ -129,15 +133,19 @@ export function useRegistrationForm() {
   const onRegisterPressed = () => {
     messages.clear();
     const failed = failedChecks(texts);
+    if (
+      failed.size === 0 &&
+      (lookups.schoolCode === NO_SCHOOL || lookups.schoolCode === 'Select School')
+    ) {
+      // Said in the bar as ever, and kept at the School row as every row's error is.
+      failed.set('School', 'Please select a valid School');
+      showSnackBar('Please select a valid School');
+    }
     setErrors(failed);
     if (failed.size > 0) {
       // The first row in error takes the focus, and with it its error is read out.
       const [first] = failed.keys();
-      setFocusRequest(({ n }) => ({ label: first!, n: n + 1 }));
-      return;
-    }
-    if (lookups.schoolCode === NO_SCHOOL || lookups.schoolCode === 'Select School') {
-      messages.say('Please select a valid School');
+      requestFocus(first!);
       return;
     }
     registerStudent();
@@ -153,6 +161,7 @@ export function useRegistrationForm() {
     lookups,
     errors,
     focusRequest,
+    requestFocus,
     pickingDate,
     _selectDate,
     onDateConfirmed,
