@@ -32,8 +32,12 @@ test('register, read the password from the SMS outbox, and log in with it', asyn
   await page.waitForFunction(() => !document.body.innerText.includes('Select School'));
   await shot('registration');
   await page.getByRole('button', { name: 'Register' }).click();
-  await page.getByText('Registration successful').waitFor();
-  await page.getByText(/^Success :: Registration No\.- \d+ :: /).waitFor({ timeout: 15_000 });
+  const bar = page.getByRole('status');
+  await bar.getByText('Registration successful').waitFor();
+  const success = /^Success :: Registration No\.- \d+ :: /;
+  await bar.getByText(success).waitFor({ timeout: 15_000 });
+  // Kept on the screen, below Register, after the bar has gone.
+  await page.getByRole('main').getByText(success).waitFor();
   await shot('registration-done');
 
   const sms = board.outbox().find((m) => m.mobile === MOBILE);
@@ -48,7 +52,7 @@ test('register, read the password from the SMS outbox, and log in with it', asyn
   await page.getByRole('textbox', { name: 'Registration No.' }).fill(regno!);
   await page.getByRole('textbox', { name: 'Password' }).fill(password!);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText(regno!).waitFor();
+  await page.getByText(regno!, { exact: true }).waitFor();
   await shot('dashboard-new-student');
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('textbox', { name: 'Registration No.' }).waitFor();
@@ -80,8 +84,15 @@ test('the recovery screens send the request and show the board answer', async ()
     await page.getByText('Required').waitFor();
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill(` ${MOBILE} `);
     await page.getByRole('button', { name: 'Submit' }).click();
-    // The board's answer in the message bar, not the screen's own prompt.
-    await page.getByText(/have been sent to it by SMS\./).waitFor();
+    // The board's answer in the message bar, and kept below Submit.
+    await page
+      .getByRole('status')
+      .getByText(/have been sent to it by SMS\./)
+      .waitFor();
+    await page
+      .getByRole('main')
+      .getByText(/have been sent to it by SMS\./)
+      .waitFor();
     await shot(`recovery-${title.toLowerCase().replace(' ', '-')}`);
     // The back arrow replaces the screen with a login screen.
     await page.getByRole('button', { name: 'Back' }).click();
