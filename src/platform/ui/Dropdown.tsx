@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText } from 'react-native-paper';
 
@@ -40,7 +40,9 @@ function DropdownRow<V>({ label, entries, value, onChange, error, focusRequest =
   const dialogId = useId();
   const errorId = useId();
   const field = useRef<View>(null);
-  useEffect(() => {
+  // Before the browser draws: the control that asked for it (Try again) may be gone in the same
+  // change, and the focus must not rest on the page meanwhile.
+  useLayoutEffect(() => {
     if (focusRequest > 0) field.current?.focus();
   }, [focusRequest]);
   const chosen = entries.findIndex((entry) => entry.value === value);

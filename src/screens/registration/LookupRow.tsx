@@ -37,9 +37,10 @@ export function LookupRow({ label, loading, failure, onRetry, onRecovered, child
       ) : (
         children
       )}
-      {failure !== null && (
+      {/* Kept while it asks: gone only once the focus can move on to the row. */}
+      {(failure !== null || retrying) && (
         <View style={styles.failure}>
-          <Text variant="bodyMedium" style={styles.text} {...languageOf(failure)}>
+          <Text variant="bodyMedium" style={styles.text} {...languageOf(failure ?? '')}>
             {failure}
           </Text>
           <BusyButton
