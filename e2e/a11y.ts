@@ -93,21 +93,23 @@ export interface Announcement {
 export function announcementOf(page: Page, text: string): Promise<Announcement> {
   return page.evaluate((wanted) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const live = '[aria-live], [role="status"], [role="alert"], [role="log"]';
     let node: Node | null;
     let holder: Element | null = null;
     while ((node = walker.nextNode())) {
-      // What a screen reader sees: not a text hidden from it.
+      // What a screen reader sees: not a text hidden from it. A text also kept on the screen
+      // (a screen's last message) is read out from its copy in a live region.
       if (
         node.textContent?.includes(wanted) &&
         node.parentElement?.checkVisibility() &&
         !node.parentElement.closest('[aria-hidden="true"]')
       ) {
         holder = node.parentElement;
-        break;
+        if (holder.closest(live)) break;
       }
     }
     if (!holder) throw new Error(`"${wanted}" is not shown`);
-    const region = holder.closest('[aria-live], [role="status"], [role="alert"], [role="log"]');
+    const region = holder.closest(live);
     const marked = (window as unknown as { markedRegions?: Element[] }).markedRegions ?? [];
     const role = region?.getAttribute('role');
     const politeness =

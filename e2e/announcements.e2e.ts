@@ -25,12 +25,14 @@ test('the message bar reads out each message from the one region it had before t
   await mobile.fill('   ');
   await page.getByRole('button', { name: 'Submit' }).click();
   const refusal = 'Please enter your mobile number.';
-  await page.getByText(refusal).waitFor();
+  // In the bar; the screen also keeps it below Submit.
+  const bar = page.getByRole('status');
+  await bar.getByText(refusal).waitFor();
   assert.deepEqual(await announcementOf(page, refusal), ANNOUNCED, refusal);
 
   await mobile.fill('9123456780');
   await page.getByRole('button', { name: 'Submit' }).click();
-  const answer = page.getByText(/have been sent to it by SMS\./);
+  const answer = bar.getByText(/have been sent to it by SMS\./);
   // Shown once the first message's time is up.
   await answer.waitFor({ timeout: 10_000 });
   assert.deepEqual(

@@ -351,26 +351,14 @@ for (const [link, title] of [
   });
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "Tuesday, 15 March 2011" as dd/MM/yyyy. */
 function wordsAsRow(words: string): string {
   const [, day, month, year] = /^\w+, (\d{1,2}) (\w+) (\d{4})$/.exec(words) ?? [];
   assert.ok(day && month && year, `"${words}" names a day`);
-  return `${day.padStart(2, '0')}/${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}/${year}`;
+  // Node reads an English month name as the browser writes it: "March 1, 2000".
+  const monthNumber = new Date(`${month} 1, 2000`).getMonth() + 1;
+  assert.ok(monthNumber > 0, `"${month}" is a month`);
+  return `${day.padStart(2, '0')}/${String(monthNumber).padStart(2, '0')}/${year}`;
 }
 
 // The browser's date input orders its parts as the browser's own locale has it, which need not be
