@@ -19,14 +19,14 @@ export const BIRTH_INITIAL = new Date(2010, 0, 1);
 export const BIRTH_FIRST = new Date(2000, 0, 1);
 export const BIRTH_LAST = new Date(2014, 11, 31);
 
-export const BIRTH_DATE = 'Birth Date (dd/MM/yyyy)';
+const BIRTH_DATE = 'Birth Date (dd/MM/yyyy)';
 
 export type TextField =
   'studentName' | 'fatherName' | 'motherName' | 'birthDate' | 'mobile' | 'email' | 'address';
 
 export type FormTexts = Readonly<Record<TextField, string>>;
 
-export interface TextRowSpec {
+interface TextRowSpec {
   label: string;
   inputType?: KeyboardTypeOptions;
   /** What the row holds about the student, for autofill ("off" for what is not). */
