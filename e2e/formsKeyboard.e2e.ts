@@ -1,7 +1,8 @@
 // The form screens by keyboard alone: registration (its rows, drop-downs, date dialog, Register
 // and Try again) and the two recovery screens. After every action, and while the board answers,
 // the focus is on a control of the screen, never on the page itself; messages stay on the screen
-// below the button that led to them; the birth date means what its row says in every locale.
+// below the button that led to them; the birth date means what its row says in every locale; a
+// board that never answers is told, with every typed row kept.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -400,3 +401,82 @@ for (const locale of ['en-US', 'en-IN']) {
     }
   });
 }
+
+// The board never answers: after the 30 s limit each screen says it could not reach the board,
+// keeps what was typed, and takes the next press.
+const REPLY_LIMIT_MS = 30_000;
+
+test('Register with no reply within 30 s: said so below Register, every row kept, Register again', async () => {
+  const { page, appUrl } = stack;
+  await page.clock.install();
+  let held = true;
+  await page.route('**/api/Identity/RegisterStudent', (route) =>
+    held ? undefined : route.fallback(),
+  );
+  await openRegistration(page, appUrl);
+  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
+  const rows = {
+    'Student Name': 'Meera Kumari',
+    'Father Name': 'Suresh Kumar',
+    'Mother Name': 'Geeta Devi',
+    Mobile: '9123456780',
+    Email: 'meera.kumari@example.org',
+    Address: 'Kheri',
+  };
+  for (const [label, text] of Object.entries(rows)) await field(label).fill(text);
+  await page.getByRole('button', { name: BIRTH_DATE }).click();
+  await page.getByLabel('Date', { exact: true }).fill('2008-03-05');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+  const school = await shownIn(page.getByRole('combobox', { name: 'School' }));
+  assert.notEqual(school, '');
+
+  const asked = page.waitForRequest('**/api/Identity/RegisterStudent');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await asked;
+  await page.clock.runFor(REPLY_LIMIT_MS + 1_000);
+  const lost =
+    '❌ Could not reach the board. Check the internet connection and press Register again.';
+  await page.getByRole('main').getByText(lost).waitFor();
+  for (const [label, text] of Object.entries(rows)) {
+    assert.equal(await field(label).inputValue(), text, `${label} kept`);
+  }
+  assert.equal(await shownIn(page.getByRole('button', { name: BIRTH_DATE })), '05/03/2008');
+  assert.equal(await shownIn(page.getByRole('combobox', { name: 'School' })), school);
+
+  held = false;
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page
+    .getByRole('main')
+    .getByText(/^Success :: Registration No\.- \d+ :: /)
+    .waitFor();
+});
+
+test('recovery with no reply within 30 s: said so below Submit, the number kept, Submit again', async () => {
+  const { page, appUrl } = stack;
+  await page.clock.install();
+  let held = true;
+  await page.route('**/api/Identity/ForgotRegistrationNumber?*', (route) =>
+    held ? undefined : route.fallback(),
+  );
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const field = page.getByRole('textbox', { name: 'Mobile Number' });
+  await field.fill('9123456780');
+  const asked = page.waitForRequest('**/api/Identity/ForgotRegistrationNumber?*');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await asked;
+  await page.clock.runFor(REPLY_LIMIT_MS + 1_000);
+  await page
+    .getByRole('main')
+    .getByText('Error: Could not reach the board. Check the internet connection.')
+    .waitFor();
+  assert.equal(await field.inputValue(), '9123456780');
+
+  held = false;
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page
+    .getByRole('main')
+    .getByText(/have been sent to it by SMS\./)
+    .waitFor();
+});
