@@ -1,4 +1,10 @@
-import { boardGet, boardRequest, jsonBody, type BoardResult } from '../platform/net/board';
+import {
+  boardGet,
+  boardRequest,
+  jsonBody,
+  type BoardResult,
+  type ReplyDecoder,
+} from '../platform/net/board';
 import { Exception } from '../platform/net/errors';
 import {
   isJsonInteger,
@@ -7,6 +13,7 @@ import {
   jsonText,
   type JsonValue,
 } from '../platform/net/json';
+import { refuseWebPage } from './webPage';
 
 // The registration form's district, block and school look-ups, as drop-down entries in the
 // server's order. An entry whose value cannot be read carries none (null): it is listed, but
@@ -24,17 +31,26 @@ export type SchoolEntry = LookupEntry<string>;
 
 export type Area = 'district' | 'block';
 
+/** A look-up's list, read from its JSON body; a web page is no list of the board's. */
+function listBody<T>(decode: (value: JsonValue) => T): ReplyDecoder<T> {
+  const read = jsonBody(decode);
+  return (reply) => {
+    refuseWebPage(reply);
+    return read(reply);
+  };
+}
+
 export function districtsLookup(): Promise<BoardResult<AreaEntry[]>> {
   return boardRequest(
     () => boardGet('api/Common/districts'),
-    jsonBody((reply) => areaEntries(reply, 'district')),
+    listBody((reply) => areaEntries(reply, 'district')),
   );
 }
 
 export function blocksLookup(district: bigint): Promise<BoardResult<AreaEntry[]>> {
   return boardRequest(
     () => boardGet('api/Common/blockbydistid', { params: [['id', district.toString()]] }),
-    jsonBody((reply) => areaEntries(reply, 'block')),
+    listBody((reply) => areaEntries(reply, 'block')),
   );
 }
 
@@ -50,7 +66,7 @@ export function schoolsLookup(
           ['studclass', studClass],
         ],
       }),
-    jsonBody(schoolEntries),
+    listBody(schoolEntries),
   );
 }
 

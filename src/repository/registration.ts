@@ -61,17 +61,18 @@ export type RegistrationAnswer = { registered: string } | { refused: string };
 const REGISTRATION_NUMBER = /^\s*(?:[A-Za-z0-9]+|"[A-Za-z0-9]+")\s*$/;
 
 function registeredNumber(reply: HttpReply): string {
-  refuseWebPage(reply);
   const body = reply.text();
   if (!REGISTRATION_NUMBER.test(body))
     throw new Exception('The reply holds no registration number');
   return body;
 }
 
-export const registrationAnswer: ReplyDecoder<RegistrationAnswer> = (reply) =>
-  reply.status === 400
+export const registrationAnswer: ReplyDecoder<RegistrationAnswer> = (reply) => {
+  refuseWebPage(reply);
+  return reply.status === 400
     ? { refused: jsonText(parseJson(reply.text())) }
     : { registered: registeredNumber(reply) };
+};
 
 /** 200 and 201 are a success; a 400 carries the server's reasons. */
 const ANSWERED = (status: number) => status === 200 || status === 201 || status === 400;

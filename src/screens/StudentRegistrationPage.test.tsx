@@ -648,6 +648,13 @@ describe('the look-ups', () => {
     ['District', 'an object', DISTRICTS, json('{"Id":1}'), `Error: ${UNREADABLE}`],
     [
       'District',
+      'a web page with status 200',
+      DISTRICTS,
+      { headers: { 'Content-Type': 'text/html' }, body: '[{"Id":1,"Name":"A"}]' },
+      `Error: ${UNREADABLE}`,
+    ],
+    [
+      'District',
       'a first id that is not an integer',
       DISTRICTS,
       json('[{"Id":"1","Name":"A"}]'),

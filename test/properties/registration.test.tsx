@@ -84,9 +84,13 @@ const isRegistrationNumber = (text: string) => /^\s*([A-Za-z0-9]+|"[A-Za-z0-9]+"
 function afterRegister(reply: ReplyCase): Registered[] {
   if (reply.kind !== 'reply') return [LOST];
   const { status, text, json } = reply;
+  // A web page is no reply of the board's; under a refused status it may be told either way.
+  const page = /^text\/html/i.test(reply.headers['Content-Type'] ?? '');
+  const refused: Registered = { messages: [`Failed: ${status}`], cleared: false, logs: 0 };
+  if (page)
+    return [200, 201, 400].includes(status) ? [failed(UNREADABLE)] : [refused, failed(UNREADABLE)];
   if (status === 200 || status === 201) {
-    const page = /^text\/html/i.test(reply.headers['Content-Type'] ?? '');
-    if (page || text === null || !isRegistrationNumber(text)) return [failed(UNREADABLE)];
+    if (text === null || !isRegistrationNumber(text)) return [failed(UNREADABLE)];
     const success = `Success :: Registration No.- ${text} :: Registration No. and Password Sent to your Mobile Number`;
     return [{ messages: ['Registration successful', success], cleared: true, logs: 0 }];
   }
@@ -94,11 +98,11 @@ function afterRegister(reply: ReplyCase): Registered[] {
     if (!json) return [failed(UNREADABLE)];
     const shown = textForm(json.value);
     const message = shown === undefined ? expect.stringMatching(/^Failed: /) : `Failed: ${shown}`;
-    const refused: Registered = { messages: [message], cleared: false, logs: 0 };
+    const reasons: Registered = { messages: [message], cleared: false, logs: 0 };
     // A value nested thousands deep may fail like a body that is not JSON.
-    return deeplyNested(json.value) ? [refused, failed(UNREADABLE)] : [refused];
+    return deeplyNested(json.value) ? [reasons, failed(UNREADABLE)] : [reasons];
   }
-  return [{ messages: [`Failed: ${status}`], cleared: false, logs: 0 }];
+  return [refused];
 }
 
 it('register ends with its messages, or none and a log line, whatever the reply', async () => {

@@ -79,14 +79,33 @@ function lookup(
   deepFails: boolean,
 ): Json[] | { message: unknown } {
   const outcome = outcomeOf(reply);
-  if (outcome.is === 'refused') return { message: refused };
-  const failure = { message: expect.stringMatching(new RegExp(`^${failed}\\S`)) };
+  // Told in the app's words, never the failure's own text.
+  const failure = { message: `${failed}${REASONS[outcome.is === 'lost' ? 'lost' : 'unreadable']}` };
+  // A web page is no list of the board's; under a refused status it may be told either way.
+  const page = reply.kind === 'reply' && /^text\/html/i.test(reply.headers['Content-Type'] ?? '');
+  if (outcome.is === 'refused') {
+    return page
+      ? {
+          message: expect.stringMatching(
+            new RegExp(`^(${escaped(refused)}|${escaped(failure.message)})$`),
+          ),
+        }
+      : { message: refused };
+  }
+  if (page) return failure;
   if (outcome.is !== 'json' || !Array.isArray(outcome.value)) return failure;
   const list = outcome.value;
   if (!list.every(isObject)) return failure;
   const deep = list.some((entry) => shownKeys.some((key) => deeplyNested(member(entry, key))));
   return deep && deepFails ? failure : list;
 }
+
+const REASONS = {
+  lost: 'Could not reach the board. Check the internet connection.',
+  unreadable: "The board's reply could not be read.",
+};
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const FIRST_ID_FAULT = `Error: ${REASONS.unreadable}`;
 
 const DISTRICT_MESSAGES = ['Failed to load districts', 'Error: '] as const;
 const BLOCK_MESSAGES = ['Failed to load blocks', 'Error: '] as const;
@@ -121,7 +140,7 @@ function cascade(
   if (!Array.isArray(d)) return { ...out, messages: [d.message] };
   if (d.length === 0) return out;
   const district = firstId(d);
-  if (district === null) return { ...out, messages: [expect.stringMatching(/^Error: \S/)] };
+  if (district === null) return { ...out, messages: [FIRST_ID_FAULT] };
   out.rows.District = nameOf(d[0], 'Name');
   out.targets.push(`${BLOCKS}?id=${district}`);
 
@@ -129,7 +148,7 @@ function cascade(
   if (!Array.isArray(b)) return { ...out, messages: [b.message] };
   if (b.length === 0) return out;
   const block = firstId(b);
-  if (block === null) return { ...out, messages: [expect.stringMatching(/^Error: \S/)] };
+  if (block === null) return { ...out, messages: [FIRST_ID_FAULT] };
   out.rows.Block = nameOf(b[0], 'Name');
   if (block === '0') return out;
   out.targets.push(`${SCHOOLS}?dist=${district}&studclass=9`);
