@@ -10,12 +10,14 @@ import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { MarkedText } from '../platform/ui/views/MarkedText';
 import { scrollRegion } from '../platform/ui/views/keyboard';
+import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { CrosswordService } from '../repository/CrosswordService';
 import { REPORT_REGNO_WHEN_ABSENT, storedRegno } from '../repository/session';
+import { boardFailureText, type BoardFailure } from './boardFailure';
 
-/** The question report, or the failure the screen shows after "Error: ". */
-type QuestionReport = { questions: QuestionModel[] } | { error: string };
+/** The question report, or the failure that the screen tells in its own words. */
+type QuestionReport = { questions: QuestionModel[] } | { failed: BoardFailure };
 
 /** Any failure fails the whole report, and is written to the debug log. */
 async function loadQuestions(): Promise<QuestionReport> {
@@ -26,21 +28,22 @@ async function loadQuestions(): Promise<QuestionReport> {
       ? errorText(new Exception(`Failed to load data (${result.status})`))
       : result.error;
   debugLog(`Request failed: ${failure}`);
-  return { error: errorText(new Exception(`Failed to fetch questions: ${failure}`)) };
+  return { failed: result };
 }
 
 export function CrosswordResultPage() {
-  const { load: _futureQuestions } = useBoardLoad(loadQuestions);
+  const { load: _futureQuestions, reload } = useBoardLoad(loadQuestions);
   return (
     <ScreenFrame>
-      <Outcome load={_futureQuestions} />
+      <Outcome load={_futureQuestions} reload={reload} />
     </ScreenFrame>
   );
 }
 
-function Outcome({ load }: { load: Load<QuestionReport> }) {
+function Outcome({ load, reload }: { load: Load<QuestionReport>; reload: () => void }) {
   if (load.state === 'pending') return <CentredSpinner />;
-  if ('error' in load.result) return <CentredMessage text={`Error: ${load.result.error}`} />;
+  if ('failed' in load.result)
+    return <RetryMessage text={boardFailureText(load.result.failed)} onRetry={reload} />;
   if (load.result.questions.length === 0) return <CentredMessage text="No questions found." />;
   return (
     <FlatList

@@ -10,6 +10,7 @@ import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { languageOf } from '../platform/ui/views/language';
 import { MarkedText } from '../platform/ui/views/MarkedText';
+import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { popNotifications, type Notice } from '../repository/notifications';
 import { boardFailureText, type BoardFailure } from './boardFailure';
@@ -53,14 +54,14 @@ async function fetchNotifications(
 }
 
 export function NotificationPage() {
-  const { load } = useBoardLoad(fetchNotifications);
+  const { load, reload } = useBoardLoad(fetchNotifications);
   const notifications = load.state === 'done' ? load.result : null;
   return (
     <ScreenFrame>
       {notifications === null ? (
         <CentredSpinner />
       ) : 'kind' in notifications ? (
-        <CentredMessage text={boardFailureText(notifications)} accessibilityRole="alert" />
+        <RetryMessage text={boardFailureText(notifications)} onRetry={() => reload()} />
       ) : notifications.length === 0 ? (
         <CentredMessage text="No notifications found." />
       ) : (

@@ -4,13 +4,15 @@ import { Appbar, Card, Divider, Text } from 'react-native-paper';
 import { resetTo, useAppNavigation } from '../platform/nav/navigation';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { NARROW_WINDOW } from '../platform/ui/tokens';
-import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { languageOf } from '../platform/ui/views/language';
 import { MarkedText } from '../platform/ui/views/MarkedText';
+import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchProfile, type Profile, type ProfileKey } from '../repository/profile';
 import { storedRegno } from '../repository/session';
+import { boardFailureText } from './boardFailure';
 
 interface Row {
   label: string;
@@ -78,22 +80,27 @@ function _field(label: string, value: string | undefined, narrow: boolean) {
   );
 }
 
-/** The profile, or the text the screen shows in its place: none for a 200 with the JSON null. */
-async function _fetchProfile(): Promise<{ profile: Profile } | { error: string }> {
+/**
+ * The profile; nothing for a 200 with the JSON null; or what the screen says in its place, in
+ * its own words (never the text of the failure itself), with a way to ask again.
+ */
+async function _fetchProfile(): Promise<
+  { profile: Profile } | { empty: true } | { failed: string }
+> {
   const result = await fetchProfile(await storedRegno());
   switch (result.kind) {
     case 'ok':
-      return result.value === null ? { error: '' } : { profile: result.value };
+      return result.value === null ? { empty: true } : { profile: result.value };
     case 'refused':
-      return { error: `Failed to load profile (${result.status})` };
+      return { failed: `Failed to load profile (${result.status})` };
     default:
-      return { error: `Error: ${result.error}` };
+      return { failed: boardFailureText(result) };
   }
 }
 
 export function ProfilePage() {
   const navigation = useAppNavigation();
-  const { load } = useBoardLoad(_fetchProfile);
+  const { load, reload } = useBoardLoad(_fetchProfile);
   return (
     <ScreenFrame
       leading={
@@ -106,11 +113,11 @@ export function ProfilePage() {
     >
       {load.state === 'pending' ? (
         <CentredSpinner />
-      ) : 'error' in load.result ? (
-        <CentredMessage text={load.result.error} />
-      ) : (
+      ) : 'failed' in load.result ? (
+        <RetryMessage text={load.result.failed} onRetry={() => reload()} />
+      ) : 'profile' in load.result ? (
         <ProfileCard profile={load.result.profile} />
-      )}
+      ) : null}
     </ScreenFrame>
   );
 }

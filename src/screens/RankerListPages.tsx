@@ -13,7 +13,6 @@ import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
 import type { BoardResult } from '../platform/net/board';
-import { errorText, Exception } from '../platform/net/errors';
 import { inBrowser } from '../platform/nav/browser';
 import type { ScreenProps } from '../platform/nav/navigation';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
@@ -32,23 +31,12 @@ import {
   type RankerPeriod,
 } from '../repository/rankers';
 import { storedRegno } from '../repository/session';
+import { boardFailureText } from './boardFailure';
 import { CardPlaces } from './rankerCardPlaces';
 
 const TABS = ['Today', 'Overall'] as const;
 
 type FutureRankers = Load<BoardResult<RankerList>>;
-
-/** The text of a failed fetch, shown after "Error: ". */
-function failureText(result: Exclude<BoardResult<RankerList>, { kind: 'ok' }>): string {
-  switch (result.kind) {
-    case 'refused':
-      return errorText(new Exception('Failed to load top rankers'));
-    case 'lost':
-      return errorText(new Exception('Could not reach the server. Check the internet connection.'));
-    case 'unreadable':
-      return result.error;
-  }
-}
 
 /** The gallery gives the title; a screen constructed without one shows its level's own. */
 type RankerListProps = ScreenProps<{ title: string }>;
@@ -168,7 +156,7 @@ function ListArea({ futureRankers }: { futureRankers: FutureRankers }) {
   const result = futureRankers.result;
   if (result.kind !== 'ok') {
     return (
-      <CentredMessage text={`Error: ${failureText(result)}`} accessibilityRole="alert">
+      <CentredMessage text={boardFailureText(result)} accessibilityRole="alert">
         <Text variant="bodySmall" style={centredText}>
           Tap a tab to try again.
         </Text>

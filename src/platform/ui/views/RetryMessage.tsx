@@ -6,7 +6,7 @@ export function RetryMessage({ text, onRetry }: { text: string; onRetry: () => v
   return (
     <CentredMessage text={text} accessibilityRole="alert">
       {/* Only a press asks again: nothing is retried on its own. */}
-      <BusyButton busy={false} onPress={onRetry} accessibilityLabel="Try again">
+      <BusyButton busy={false} onPress={() => onRetry()} accessibilityLabel="Try again">
         Try again
       </BusyButton>
     </CentredMessage>
