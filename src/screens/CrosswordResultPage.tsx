@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { MarkedText } from '../platform/ui/views/MarkedText';
-import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ListItemCell, namedGroup, scrollList } from '../platform/ui/views/lists';
 import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { CrosswordService } from '../repository/CrosswordService';
@@ -55,7 +55,8 @@ function Outcome({ load, reload }: { load: Load<QuestionReport>; reload: () => v
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={7}
-      {...scrollRegion('Previous clues')}
+      CellRendererComponent={ListItemCell}
+      {...scrollList('Previous clues')}
     />
   );
 }
@@ -76,10 +77,13 @@ const QuestionCard = memo(function QuestionCard({
   question: QuestionModel;
   position: number;
 }) {
+  const clueId = useId();
   return (
-    <Card mode="elevated">
+    <Card mode="elevated" {...namedGroup(clueId)}>
       <Card.Content>
-        <MarkedText style={styles.clue}>{`Q${position}: ${shown(q.qnBody)}`}</MarkedText>
+        <MarkedText style={styles.clue} nativeID={clueId}>
+          {`Q${position}: ${shown(q.qnBody)}`}
+        </MarkedText>
         <View style={styles.gap} />
         <MarkedText>{`A: ${shown(q.answarOptionA)}`}</MarkedText>
         <MarkedText>{`B: ${shown(q.answarOptionB)}`}</MarkedText>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { inBrowser } from '../platform/nav/browser';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
-import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ListItemCell, namedGroup, scrollList } from '../platform/ui/views/lists';
 import { languageOf } from '../platform/ui/views/language';
 import { MarkedText } from '../platform/ui/views/MarkedText';
 import { RetryMessage } from '../platform/ui/views/RetryMessage';
@@ -26,11 +26,14 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
         accessibilityLabel: [title, message, date].filter((t) => t !== '').join(', '),
         ...languageOf(title + message),
       };
+  const titleId = useId();
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} {...namedGroup(titleId)}>
       <View style={styles.cardRow} testID="notice" {...readAsOne}>
         <View style={styles.texts}>
-          <MarkedText variant="titleMedium">{title}</MarkedText>
+          <MarkedText variant="titleMedium" nativeID={titleId}>
+            {title}
+          </MarkedText>
           <MarkedText variant="bodyMedium">{message}</MarkedText>
         </View>
         <Text style={styles.date}>{date}</Text>
@@ -73,7 +76,8 @@ export function NotificationPage() {
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
-          {...scrollRegion('Notifications')}
+          CellRendererComponent={ListItemCell}
+          {...scrollList('Notifications')}
         />
       )}
     </ScreenFrame>

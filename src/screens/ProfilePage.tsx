@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Card, Divider, Text } from 'react-native-paper';
 
+import { inBrowser } from '../platform/nav/browser';
 import { resetTo, useAppNavigation } from '../platform/nav/navigation';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { NARROW_WINDOW } from '../platform/ui/tokens';
@@ -60,21 +62,20 @@ const SECTIONS: readonly { title: string; rows: readonly Row[] }[] = [
 /**
  * One row of the card: the label on four tenths of the width, the value on the rest; on a very
  * narrow window (a phone at high zoom) the value goes under its label, which then keeps its
- * words whole.
+ * words whole. A group named by its label: in the browser the value speaks for itself, marked
+ * Hindi when it is written in Devanagari while the label stays English; a phone reads the row
+ * as one.
  */
-function _field(label: string, value: string | undefined, narrow: boolean) {
+function _field(label: string, value: string | undefined, narrow: boolean, labelId: string) {
   const shown = value === undefined || value === '' ? '-' : value;
+  const name = inBrowser()
+    ? { 'aria-labelledby': labelId }
+    : { accessible: true, accessibilityLabel: `${label}: ${shown}`, ...languageOf(shown) };
   return (
-    <View
-      key={label}
-      style={narrow ? styles.stackedRow : styles.row}
-      // A group, so that its name is read: a plain view's label is dropped in the browser.
-      role="group"
-      accessible
-      accessibilityLabel={`${label}: ${shown}`}
-      {...languageOf(shown)}
-    >
-      <Text style={styles.label}>{label}</Text>
+    <View key={label} style={narrow ? styles.stackedRow : styles.row} role="group" {...name}>
+      <Text nativeID={labelId} style={styles.label}>
+        {label}
+      </Text>
       <MarkedText style={styles.value}>{shown}</MarkedText>
     </View>
   );
@@ -124,6 +125,7 @@ export function ProfilePage() {
 
 function ProfileCard({ profile }: { profile: Profile }) {
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const ids = useId();
   return (
     <Card style={styles.card}>
       <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Profile')}>
@@ -133,7 +135,9 @@ function ProfileCard({ profile }: { profile: Profile }) {
               {section.title}
             </Text>
             <Divider style={styles.divider} />
-            {section.rows.map((row) => _field(row.label, profile[row.key], narrow))}
+            {section.rows.map((row) =>
+              _field(row.label, profile[row.key], narrow, `${ids}${row.key}`),
+            )}
           </View>
         ))}
       </ScrollView>

@@ -19,7 +19,8 @@ import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { centredText, CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
-import { keyProps, scrollRegion, type KeyPress } from '../platform/ui/views/keyboard';
+import { keyProps, type KeyPress } from '../platform/ui/views/keyboard';
+import { ListItemCell, namedGroup, scrollList } from '../platform/ui/views/lists';
 import { languageOf } from '../platform/ui/views/language';
 import {
   DISTRICT_LEVEL,
@@ -276,7 +277,8 @@ export function RankerCards({ list }: { list: RankerList }) {
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         windowSize={SCREENS_BUILT}
         removeClippedSubviews={Platform.OS === 'android'}
-        {...scrollRegion('Rankers')}
+        CellRendererComponent={ListItemCell}
+        {...scrollList('Rankers')}
       />
     </>
   );
@@ -333,6 +335,7 @@ const RankerCard = memo(function RankerCard({
   onLayout: (index: number, event: LayoutChangeEvent) => void;
   cardRef?: (card: View | null) => void;
 }) {
+  const rankId = useId();
   return (
     <View
       ref={cardRef}
@@ -340,8 +343,9 @@ const RankerCard = memo(function RankerCard({
       onLayout={(event: LayoutChangeEvent) => onLayout(index, event)}
       accessible
       accessibilityHint={own ? 'Your rank' : undefined}
+      {...namedGroup(rankId)}
     >
-      {cardLine(look.rank, `Rank: ${ranker.rank}`)}
+      <PlainText style={look.rank} nativeID={rankId}>{`Rank: ${ranker.rank}`}</PlainText>
       {/* Seen and read in the browser too, where an accessibility hint is dropped. */}
       {own && cardLine(look.ownRank, 'Your rank')}
       {cardLine(look.line, `Registration No: ${ranker.registrationNumber}`)}

@@ -84,16 +84,20 @@ export function BusyButton({
   );
 }
 
+// A border the colour of nothing: forced colours (a high-contrast setting) drop the fill and
+// draw every border in the system's colour, so the button keeps its outline there.
+const BORDER = 1;
+
 const styles = StyleSheet.create({
-  button: { borderRadius: 20, minWidth: 64 },
+  button: { borderRadius: 20, minWidth: 64, borderWidth: BORDER, borderColor: 'transparent' },
   content: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 40,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
+    minHeight: 40 - 2 * BORDER,
+    paddingHorizontal: 24 - BORDER,
+    paddingVertical: 10 - BORDER,
+    borderRadius: 20 - BORDER,
   },
 });

@@ -16,7 +16,7 @@ const SUCCESSORS = [
   '[role="status"]',
   '[role="progressbar"]',
   'h2, h3, [role="heading"]',
-  '[role="region"], [role="tabpanel"]',
+  '[role="region"], [role="list"], [role="tabpanel"]',
 ];
 
 const worded = (el: Element) => el.matches('[role="progressbar"]') || el.textContent?.trim() !== '';
