@@ -166,23 +166,14 @@ it.each([
   expect(cards()).toHaveLength(0);
 });
 
-it("a captive portal's 200 page, though it holds a list, fails the list", async () => {
-  server.reply('GET', STATE_TODAY, {
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: list(row(1)),
-  });
+it.each([
+  ["a captive portal's 200 page, though it holds a list,", 'text/html; charset=utf-8'],
+  ['a body in an unknown charset', 'application/json; charset=x-no-such'],
+])('%s fails the list instead of the screen', async (_, type) => {
+  server.reply('GET', STATE_TODAY, { headers: { 'Content-Type': type }, body: list(row(1)) });
   await open('StateRankerListPage');
   expect(await screen.findByText(UNREADABLE)).toBeTruthy();
   expect(cards()).toHaveLength(0);
-});
-
-it('a body in an unknown charset fails the list instead of the screen', async () => {
-  server.reply('GET', STATE_TODAY, {
-    headers: { 'Content-Type': 'application/json; charset=x-no-such' },
-    body: list(row(1)),
-  });
-  await open('StateRankerListPage');
-  expect(await screen.findByText(UNREADABLE)).toBeTruthy();
 });
 
 it('a dropped connection shows an error, and a tab tap tries again', async () => {
