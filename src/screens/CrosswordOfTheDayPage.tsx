@@ -192,7 +192,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
         )}
       </LiveRegion>
       {canRetry && (
-        // The pick is kept: the same answer goes again.
+        // The pick is kept: it goes again as it stands.
         <BusyButton
           onPress={submitAnswer}
           busy={isSaving}
