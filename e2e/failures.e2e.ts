@@ -5,6 +5,8 @@
 // screen showed goes to e2e/artifacts/failures-observed.md.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
@@ -244,4 +246,44 @@ test("login: a captive portal's page is no verdict on the password, and the fiel
   assert.equal(await password.inputValue(), DEMO_LOGIN.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
+});
+
+test("today's score: a reply that starts and then stalls ends after 30 s as no reply", async () => {
+  const { page, appUrl } = stack;
+  await logIn(page, appUrl, DEMO_LOGIN.registrationNumber, DEMO_LOGIN.password);
+  // A server that sends the status line, the headers and the first bytes of the body, then
+  // nothing more; the request is sent on to it in the board's place.
+  const stalled: ServerResponse[] = [];
+  let started!: () => void;
+  const bodyStarted = new Promise<void>((resolve) => (started = resolve));
+  const stalling = createServer((_, res) => {
+    stalled.push(res);
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.write('{"TodayMyRank":', () => started());
+  });
+  await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = stalling.address() as AddressInfo;
+    const url = '**/api/Examination/StudentPerformance?**';
+    await page.route(url, (route) => route.continue({ url: `http://127.0.0.1:${port}/` }), {
+      times: 1,
+    });
+    // The page's clock, not the wall's, runs out the limit.
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Your Today Score' }).click();
+    await bodyStarted;
+    await page.clock.runFor(29_000);
+    assert.equal(await page.getByText(LOST).count(), 0, 'given up before 30 s');
+    await page.clock.runFor(2_000);
+    await expectTold(page, 'Your Today Score', 'a body that stalls', LOST, '-');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('🏫 Today Rank').waitFor();
+  } finally {
+    for (const res of stalled) res.destroy();
+    stalling.closeAllConnections();
+    await new Promise((resolve) => stalling.close(resolve));
+  }
 });
