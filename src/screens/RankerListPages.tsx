@@ -13,7 +13,6 @@ import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
 import type { BoardResult } from '../platform/net/board';
-import { inBrowser } from '../platform/nav/browser';
 import type { ScreenProps } from '../platform/nav/navigation';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
@@ -21,6 +20,7 @@ import { centredText, CentredMessage, CentredSpinner } from '../platform/ui/view
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { keyProps, type KeyPress } from '../platform/ui/views/keyboard';
 import { ListItemCell, namedGroup, scrollList } from '../platform/ui/views/lists';
+import { pageElement } from '../platform/ui/views/pageElement';
 import { languageOf } from '../platform/ui/views/language';
 import {
   DISTRICT_LEVEL,
@@ -286,8 +286,8 @@ export function RankerCards({ list }: { list: RankerList }) {
 
 /** Puts the keyboard focus on a card, in the browser; the app's to focus, not a tab stop. */
 function focusCard(card: View) {
-  if (!inBrowser()) return;
-  const element = card as unknown as HTMLElement;
+  const element = pageElement(card);
+  if (!element) return;
   element.tabIndex = -1;
   element.focus({ preventScroll: true });
 }

@@ -12,6 +12,7 @@ import {
 
 import { themeColors, typeScale } from '../tokens';
 import { focusRing } from './keyboard';
+import { pageElement } from './pageElement';
 import { stateLayer } from './stateLayer';
 
 interface Props {
@@ -47,7 +48,7 @@ export function BusyButton({
   const web = Platform.OS === 'web';
   useEffect(() => {
     if (!web) return;
-    const element = pressable.current as unknown as HTMLElement | null;
+    const element = pageElement(pressable.current);
     for (const [name, on] of [
       ['aria-busy', busy],
       ['aria-disabled', disabled],

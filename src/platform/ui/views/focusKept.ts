@@ -1,12 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { inBrowser } from '../../nav/browser';
-
-/** The page element that a view draws, in the browser; null anywhere else. */
-export function pageElement(view: unknown): HTMLElement | null {
-  return inBrowser() && view instanceof HTMLElement ? view : null;
-}
+import { pageElement } from './pageElement';
 
 // What takes the focus when the control that had it has gone, the first kind found first: a
 // message about the outcome, a spinner that stands for it, then the content's heading or its
