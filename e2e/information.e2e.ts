@@ -21,7 +21,10 @@ test('the profile shows the demo student in four sections, and home leads to a f
   for (const section of ['Personal', 'Family', 'Academic', 'Contact']) {
     await page.getByRole('heading', { name: section }).waitFor();
   }
-  await page.getByLabel(`Registration\u00a0No: ${DEMO_LOGIN.registrationNumber}`).waitFor();
+  await page
+    .getByRole('group', { name: 'Registration\u00a0No' })
+    .getByText(DEMO_LOGIN.registrationNumber)
+    .waitFor();
   await shot('profile');
   await page.getByRole('button', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();

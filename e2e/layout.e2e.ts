@@ -135,7 +135,7 @@ async function boardListHolds(endpoint: string): Promise<boolean> {
 /** Presses "Find me" and waits until the student's own card is wholly in the list's view. */
 async function findMe() {
   const { page } = stack;
-  const list = await boxOf('list', page.getByRole('region', { name: 'Rankers' }));
+  const list = await boxOf('list', page.getByRole('list', { name: 'Rankers' }));
   await page.getByRole('button', { name: 'Find me' }).click();
   await page.waitForFunction(
     ({ regno, top, bottom }) =>

@@ -85,7 +85,10 @@ export interface Attempt {
   correctAttempt: boolean;
 }
 
-/** Saves the attempt with the app's verdict; only the status of the reply is read. */
+/**
+ * Saves the attempt with the app's verdict; only the status of the reply is read (a web page in
+ * its place, a captive portal's, is no reply of the board's: see boardRequest).
+ */
 export function saveAttempt(attempt: Attempt): Promise<BoardResult<void>> {
   return boardRequest(
     () =>

@@ -368,13 +368,25 @@ describe('answering', () => {
     );
   });
 
-  it('locks the options and SUBMIT once the save is answered, also with a failure status', async () => {
-    server.reply('POST', SAVE, { status: 500, reason: 'Oops', body: 'boom' });
+  it.each([
+    [
+      'a refusal',
+      { status: 409, reason: 'Conflict', body: 'boom' },
+      'Failed to save your answer (409)',
+    ],
+    [
+      "a refusal with the board's reason",
+      json('"That clue is not open for answers today."', { status: 400, reason: 'Bad Request' }),
+      'Failed to save your answer (400): That clue is not open for answers today.',
+    ],
+  ])('locks the options and SUBMIT after %s, which it shows', async (_, reply, text) => {
+    server.reply('POST', SAVE, reply);
     await openClue();
     fireEvent.press(option('ENLIST'));
     await submit();
-    expect(await screen.findByText('Failed to save your answer (500)')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(submitButton()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     for (const r of screen.getAllByRole('radio')) expect(r).toBeDisabled();
     fireEvent.press(option('LISTEN'));
     expect(option('ENLIST')).toBeChecked();
@@ -394,21 +406,55 @@ describe('answering', () => {
     expect(server.requestsTo('POST', SAVE)).toHaveLength(0);
   });
 
-  it('keeps the pick and SUBMIT after a save lost in transport, so it can be sent again', async () => {
-    server.dropConnection('POST', SAVE);
-    server.replyJson('POST', SAVE, '');
-    await openClue();
-    fireEvent.press(option('ENLIST'));
-    await submit();
-    await waitFor(() => expect(logged).toEqual([expect.stringMatching(/^Request failed: \S/)]));
-    await waitFor(() => expect(submitButton()).toBeEnabled());
-    expect(option('ENLIST')).toBeChecked();
-    expect(screen.queryByText(/Submitted|Failed/)).toBeNull();
+  const saveFailures: [string, () => void, string, RegExp | null][] = [
+    [
+      'lost in transport',
+      () => server.dropConnection('POST', SAVE),
+      '❌ Could not reach the board. Check the internet connection.',
+      /^Request failed: \S/,
+    ],
+    [
+      'answered 503',
+      () => server.reply('POST', SAVE, { status: 503, reason: 'Service Unavailable' }),
+      'Failed to save your answer (503)',
+      null,
+    ],
+    [
+      "answered 200 with a captive portal's page",
+      () =>
+        server.reply('POST', SAVE, {
+          headers: { 'Content-Type': 'text/html' },
+          body: '<!doctype html><title>Sign in to the Wi-Fi</title>',
+        }),
+      "❌ The board's reply could not be read. Please try again later.",
+      /^Request failed: Exception: The reply is a web page/,
+    ],
+  ];
+  it.each(saveFailures)(
+    'after a save %s says so, keeps the pick open and sends it again on Try again',
+    async (_, fail, text, logLine) => {
+      fail();
+      server.replyJson('POST', SAVE, '"Answer saved."');
+      await openClue();
+      fireEvent.press(option('ENLIST'));
+      await submit();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(logged).toEqual(logLine ? [expect.stringMatching(logLine)] : []);
+      expect(screen.queryByText(/Submitted!/)).toBeNull();
+      expect(option('ENLIST')).toBeChecked();
+      for (const r of screen.getAllByRole('radio')) expect(r).toBeEnabled();
+      expect(submitButton()).toBeEnabled();
 
-    await submit();
-    expect(await screen.findByText(CORRECT)).toBeTruthy();
-    expect(server.requestsTo('POST', SAVE)).toHaveLength(2);
-  });
+      await tryAgain();
+      expect(await screen.findByText(CORRECT)).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      const sent = server.requestsTo('POST', SAVE).map((r) => r.body.toString('utf8'));
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toBe(sent[0]);
+      expect(submitButton()).toBeDisabled();
+    },
+  );
 
   it('sends one save however often SUBMIT is pressed while it is out', async () => {
     let release!: () => void;

@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/device/log';
 import { useBoardAction } from '../platform/net/useBoardAction';
@@ -11,6 +11,7 @@ import { languageOf } from '../platform/ui/views/language';
 import { LiveRegion } from '../platform/ui/views/LiveRegion';
 import { MarkedText } from '../platform/ui/views/MarkedText';
 import { RadioGroup } from '../platform/ui/views/RadioGroup';
+import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import {
   checkAttempted,
@@ -67,18 +68,22 @@ async function fetchQuestion(): Promise<Visit> {
   return { message: NOT_YET_AVAILABLE };
 }
 
+/** What a save came to: the text below SUBMIT, and whether the visit is locked or may try again. */
+interface SaveOutcome {
+  text: string;
+  locks: boolean;
+  retry: boolean;
+}
+
 /**
- * Saves the pick with the app's verdict (an exact, case-sensitive match of the letter) and gives
- * the text that locks the visit, or null when the save was lost in transport and may be sent
- * again.
+ * Saves the pick with the app's verdict (an exact, case-sensitive match of the letter). Only a
+ * save the board has taken or turned down for good locks the visit: a lost one, one the board
+ * could not answer (5xx) and a reply that is not the board's leave the pick to be sent again.
  */
-async function _saveAnswer(
-  clue: Clue,
-  picked: Letter,
-): Promise<{ text: string; locks: boolean } | null> {
+async function _saveAnswer(clue: Clue, picked: Letter): Promise<SaveOutcome> {
   const verdict = clue.finalAnswer === picked;
   const regisNumber = await storedRegno();
-  if (regisNumber === '') return { text: LOGIN_FIRST, locks: false };
+  if (regisNumber === '') return { text: LOGIN_FIRST, locks: false, retry: false };
   const saved = await saveAttempt({
     regisNumber,
     mobile: await storedMobileNo(),
@@ -88,12 +93,17 @@ async function _saveAnswer(
   });
   switch (saved.kind) {
     case 'ok':
-      return { text: verdict ? CORRECT : WRONG, locks: true };
-    case 'refused':
-      return { text: `Failed to save your answer (${saved.status})`, locks: true };
+      return { text: verdict ? CORRECT : WRONG, locks: true, retry: false };
+    case 'refused': {
+      // The board's own reason where it gave one (no clue open for answers after midnight).
+      const said = saved.said === undefined ? '' : `: ${saved.said}`;
+      const text = `Failed to save your answer (${saved.status})${said}`;
+      const again = saved.status >= 500;
+      return { text, locks: !again, retry: again };
+    }
     default:
       debugLog(`Request failed: ${saved.error}`);
-      return null;
+      return { text: boardFailureText(saved), locks: false, retry: true };
   }
 }
 
@@ -113,16 +123,7 @@ export function CrosswordOfTheDayPage() {
           {...languageOf(visit.message)}
         />
       ) : 'failed' in visit ? (
-        <CentredMessage
-          text={boardFailureText(visit.failed)}
-          style={styles.centreText}
-          accessibilityRole="alert"
-        >
-          {/* Only a press asks again: nothing is retried on its own. */}
-          <Button mode="contained" onPress={() => reload()}>
-            Try again
-          </Button>
-        </CentredMessage>
+        <RetryMessage text={boardFailureText(visit.failed)} onRetry={() => reload()} />
       ) : (
         <ClueView questionData={visit.clue} />
       )}
@@ -135,6 +136,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
   const [selectedOption, setSelectedOption] = useState<Letter | null>(null);
   const [isAttempted, setIsAttempted] = useState(false);
   const [message, setMessage] = useState('');
+  const [canRetry, setCanRetry] = useState(false);
   // A second press while the save is out must not send the attempt twice.
   const saving = useBoardAction();
   const isSaving = saving.pending;
@@ -144,9 +146,8 @@ function ClueView({ questionData }: { questionData: Clue }) {
     saving.run(
       () => (selectedOption ? _saveAnswer(questionData, selectedOption) : undefined),
       (outcome) => {
-        // Lost in transport: the pick stays and SUBMIT stays enabled, so the student can try again.
-        if (outcome === null) return;
         if (outcome.locks) setIsAttempted(true);
+        setCanRetry(outcome.retry);
         setMessage(outcome.text);
       },
     );
@@ -190,6 +191,18 @@ function ClueView({ questionData }: { questionData: Clue }) {
           </Text>
         )}
       </LiveRegion>
+      {canRetry && (
+        // The pick is kept: it goes again as it stands.
+        <BusyButton
+          onPress={submitAnswer}
+          busy={isSaving}
+          disabled={isSaving}
+          accessibilityLabel="Try again"
+          style={styles.submit}
+        >
+          Try again
+        </BusyButton>
+      )}
     </ScrollView>
   );
 }

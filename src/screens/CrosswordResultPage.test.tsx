@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
@@ -77,41 +77,56 @@ it('writes null after the label of a missing or null member', async () => {
   expect(screen.getByText('Level: null')).toBeTruthy();
 });
 
+const UNREADABLE = "❌ The board's reply could not be read. Please try again later.";
+
+// The failure goes to the debug log as it is; the screen tells it in its own words.
 it.each([
   ['"QnId" a JSON number', `[${record({})},${record({ QnId: 57 })}]`],
   ['"Score" written 5.0', `[${record({}).replace('"Score":7', '"Score":5.0')}]`],
   ['an element that is not an object', `[${record({})},"Q2"]`],
   ['a reply that is an object', record({})],
   ['a reply that is not JSON', '[{"QnId":'],
-])('fails the whole list for %s: no card, the error text and a log line', async (_, body) => {
+])('fails the whole list for %s: no card, its message, a log line', async (_, body) => {
   server.replyJson('GET', PATH, body);
   await open();
-  const error = await screen.findByText(/^Error: Exception: Failed to fetch questions: \S/);
+  expect(await screen.findByText(UNREADABLE)).toBeTruthy();
   expect(screen.queryByText(/^Q\d+: /)).toBeNull();
-  const failure = (error.props.children as string).slice(
-    'Error: Exception: Failed to fetch questions: '.length,
-  );
-  expect(logged).toContain(`Request failed: ${failure}`);
+  expect(screen.queryByText(/Error|Exception/)).toBeNull();
+  expect(logged).toEqual([expect.stringMatching(/^Request failed: \S/)]);
   // The reply came with status 200: what failed is its body, never a refused status.
-  expect(failure).not.toContain('Failed to load data');
+  expect(logged[0]).not.toContain('Failed to load data');
 });
 
-it('spells out the layered failure of a non-200 reply', async () => {
-  server.reply('GET', PATH, { status: 500, reason: 'Oops', body: '[]' });
+it.each([
+  [
+    'a non-200 reply',
+    () => server.reply('GET', PATH, { status: 500, reason: 'Oops', body: '[]' }),
+    '❌ The board could not answer (500). Please try again later.',
+    'Request failed: Exception: Failed to load data (500)',
+  ],
+  [
+    "a captive portal's page",
+    () =>
+      server.reply('GET', PATH, { headers: { 'Content-Type': 'text/html' }, body: '<p>Sign in' }),
+    UNREADABLE,
+    "Request failed: Exception: The reply is a web page, not the board's answer",
+  ],
+  [
+    'a dropped connection',
+    () => server.dropConnection('GET', PATH),
+    '❌ Could not reach the board. Check the internet connection.',
+    expect.stringMatching(/^Request failed: \S/),
+  ],
+])('says so after %s, logs it, and Try again asks anew', async (_, fail, text, line) => {
+  fail();
+  server.replyJson('GET', PATH, `[${record({})}]`);
   await open();
-  expect(
-    await screen.findByText(
-      'Error: Exception: Failed to fetch questions: Exception: Failed to load data (500)',
-    ),
-  ).toBeTruthy();
-  expect(logged).toContain('Request failed: Exception: Failed to load data (500)');
-});
-
-it('reports a dropped connection as a failed load, not as a refused status', async () => {
-  server.dropConnection('GET', PATH);
-  await open();
-  const error = await screen.findByText(/^Error: Exception: Failed to fetch questions: \S/);
-  expect(error.props.children).not.toContain('Failed to load data');
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(logged).toEqual([line]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(await screen.findByText(/^Q1: /)).toBeTruthy();
+  expect(screen.queryByText(text)).toBeNull();
+  expect(server.requestsTo('GET', PATH)).toHaveLength(2);
 });
 
 const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}%3A\d{2}%3A\d{2}\.\d{3}(\d{3})?$/;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -9,13 +9,15 @@ import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { MarkedText } from '../platform/ui/views/MarkedText';
-import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ListItemCell, namedGroup, scrollList } from '../platform/ui/views/lists';
+import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { CrosswordService } from '../repository/CrosswordService';
 import { REPORT_REGNO_WHEN_ABSENT, storedRegno } from '../repository/session';
+import { boardFailureText, type BoardFailure } from './boardFailure';
 
-/** The question report, or the failure the screen shows after "Error: ". */
-type QuestionReport = { questions: QuestionModel[] } | { error: string };
+/** The question report, or the failure that the screen tells in its own words. */
+type QuestionReport = { questions: QuestionModel[] } | { failed: BoardFailure };
 
 /** Any failure fails the whole report, and is written to the debug log. */
 async function loadQuestions(): Promise<QuestionReport> {
@@ -26,21 +28,22 @@ async function loadQuestions(): Promise<QuestionReport> {
       ? errorText(new Exception(`Failed to load data (${result.status})`))
       : result.error;
   debugLog(`Request failed: ${failure}`);
-  return { error: errorText(new Exception(`Failed to fetch questions: ${failure}`)) };
+  return { failed: result };
 }
 
 export function CrosswordResultPage() {
-  const { load: _futureQuestions } = useBoardLoad(loadQuestions);
+  const { load: _futureQuestions, reload } = useBoardLoad(loadQuestions);
   return (
     <ScreenFrame>
-      <Outcome load={_futureQuestions} />
+      <Outcome load={_futureQuestions} reload={reload} />
     </ScreenFrame>
   );
 }
 
-function Outcome({ load }: { load: Load<QuestionReport> }) {
+function Outcome({ load, reload }: { load: Load<QuestionReport>; reload: () => void }) {
   if (load.state === 'pending') return <CentredSpinner />;
-  if ('error' in load.result) return <CentredMessage text={`Error: ${load.result.error}`} />;
+  if ('failed' in load.result)
+    return <RetryMessage text={boardFailureText(load.result.failed)} onRetry={reload} />;
   if (load.result.questions.length === 0) return <CentredMessage text="No questions found." />;
   return (
     <FlatList
@@ -52,7 +55,8 @@ function Outcome({ load }: { load: Load<QuestionReport> }) {
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={7}
-      {...scrollRegion('Previous clues')}
+      CellRendererComponent={ListItemCell}
+      {...scrollList('Previous clues')}
     />
   );
 }
@@ -73,10 +77,13 @@ const QuestionCard = memo(function QuestionCard({
   question: QuestionModel;
   position: number;
 }) {
+  const clueId = useId();
   return (
-    <Card mode="elevated">
+    <Card mode="elevated" {...namedGroup(clueId)}>
       <Card.Content>
-        <MarkedText style={styles.clue}>{`Q${position}: ${shown(q.qnBody)}`}</MarkedText>
+        <MarkedText style={styles.clue} nativeID={clueId}>
+          {`Q${position}: ${shown(q.qnBody)}`}
+        </MarkedText>
         <View style={styles.gap} />
         <MarkedText>{`A: ${shown(q.answarOptionA)}`}</MarkedText>
         <MarkedText>{`B: ${shown(q.answarOptionB)}`}</MarkedText>

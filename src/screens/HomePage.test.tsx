@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ScreenName } from '../platform/nav/navigation';
@@ -36,7 +36,9 @@ beforeEach(() =>
 it('shows the stored registration number, the badge "0" and seven tiles in order', async () => {
   await renderScreen('HomePage', { extraScreens: standIns });
   expect(await screen.findByText('2025000001')).toBeTruthy();
-  expect(screen.getByText('0')).toBeTruthy();
+  // Drawn, but a count of nothing: not read out after "Notifications".
+  const badge = screen.getByText('0', { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(badge)).toBe(true);
   const labels = TILES.map(([label]) => label);
   const found = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
   expect(found.filter((l) => labels.includes(l))).toEqual(labels);

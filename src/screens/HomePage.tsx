@@ -157,7 +157,11 @@ export function HomePage() {
 /** The count on the bell, as Paper's badge draws it: a circle of `size`, not scaled again. */
 function Badge({ size, text }: { size: number; text: string }) {
   return (
+    // Always "0", a count of nothing: drawn, but not read out after "Notifications".
     <Text
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no"
       allowFontScaling={false}
       numberOfLines={1}
       style={[

@@ -56,6 +56,7 @@ const success = (MobileNo: string) => ({
 });
 const refused = { ...earlierLogin, otpVerified: 'false' };
 const untouched = { ...earlierLogin, otpVerified: 'true' };
+const UNREADABLE = "❌ The board's reply could not be read. Please try again later.";
 
 it.each([
   [
@@ -90,15 +91,17 @@ it.each([
   ],
   ['status 500', 500, '"a@b"', '❌ Login failed. Please try again later.', refused],
   ['status 401', 401, '', '❌ Login failed. Please try again later.', refused],
+  ['a 200 body that is not JSON', 200, 'Welcome@98', UNREADABLE, untouched],
   [
-    'a 200 body that is not JSON',
+    "a 200 web page (a captive portal's) that holds no password verdict",
     200,
-    'Welcome@98',
-    /^❌ Network error: .*Unexpected character 'W' at line 1, column 1/,
+    '<!doctype html><p>Sign in to the Wi-Fi',
+    UNREADABLE,
     untouched,
+    'text/html',
   ],
-])('reply with %s', async (_, status, body, message, record) => {
-  server.replyJson('POST', PATH, body, status);
+])('reply with %s', async (_, status, body, message, record, type = 'application/json') => {
+  server.reply('POST', PATH, { status, headers: { 'Content-Type': type }, body });
   await openLogin();
   fill('2025000001', PASSWORD);
   await pressLogin();
@@ -141,7 +144,7 @@ it('gives up on a reply that does not start within 30 s, as on a dead network, a
     });
     expect(
       await screen.findByText(
-        '❌ Network error: Exception: No reply from the server within 30 seconds',
+        '❌ Network error: Exception: No whole reply from the server within 30 seconds',
       ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();

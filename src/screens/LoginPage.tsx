@@ -25,6 +25,7 @@ import { OutlinedField } from '../platform/ui/views/OutlinedField';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { verifyLogin } from '../repository/login';
 import { recordLogin, recordRejectedLogin } from '../repository/session';
+import { boardFailureText } from './boardFailure';
 import { TermsPanel } from './TermsPanel';
 
 const EMPTY_FIELDS = '⚠️ Please enter both Registration No. and Password.';
@@ -118,8 +119,11 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
       case 'refused':
         await recordRejectedLogin();
         return TRY_LATER;
+      case 'unreadable':
+        // Not the board's answer (a captive portal's page, garbage): no verdict on the password.
+        return boardFailureText(result);
       default:
-        // No reply, or one that cannot be read: the record is not touched.
+        // No reply: the record is not touched.
         return networkError(result.error);
     }
   } catch (storeFailure) {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
@@ -166,14 +166,28 @@ it.each([
     /^Error: \S/,
     '❌ Could not reach the board. Check the internet connection.',
   ],
+  [
+    "a captive portal's 200 page",
+    () =>
+      server.reply('GET', PATH, {
+        headers: { 'Content-Type': 'text/html' },
+        body: '[{"Title":"t"}]',
+      }),
+    /^Error: Exception: The reply is a web page/,
+    UNREADABLE,
+  ],
 ])(
-  'says %s failed, not that there are no notices, and logs an error line',
+  'says %s failed, not that there are no notices, logs an error line, and Try again asks anew',
   async (_, script, line, text) => {
     script();
+    server.replyJson('GET', PATH, '[{"Title":"Results on Monday"}]');
     await openNotifications();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(line);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Results on Monday')).toBeTruthy();
+    expect(server.requestsTo('GET', PATH)).toHaveLength(2);
   },
 );

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -7,9 +7,10 @@ import { inBrowser } from '../platform/nav/browser';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
-import { scrollRegion } from '../platform/ui/views/keyboard';
+import { ListItemCell, namedGroup, scrollList } from '../platform/ui/views/lists';
 import { languageOf } from '../platform/ui/views/language';
 import { MarkedText } from '../platform/ui/views/MarkedText';
+import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { popNotifications, type Notice } from '../repository/notifications';
 import { boardFailureText, type BoardFailure } from './boardFailure';
@@ -25,11 +26,14 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: Notice }) {
         accessibilityLabel: [title, message, date].filter((t) => t !== '').join(', '),
         ...languageOf(title + message),
       };
+  const titleId = useId();
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} {...namedGroup(titleId)}>
       <View style={styles.cardRow} testID="notice" {...readAsOne}>
         <View style={styles.texts}>
-          <MarkedText variant="titleMedium">{title}</MarkedText>
+          <MarkedText variant="titleMedium" nativeID={titleId}>
+            {title}
+          </MarkedText>
           <MarkedText variant="bodyMedium">{message}</MarkedText>
         </View>
         <Text style={styles.date}>{date}</Text>
@@ -53,14 +57,14 @@ async function fetchNotifications(
 }
 
 export function NotificationPage() {
-  const { load } = useBoardLoad(fetchNotifications);
+  const { load, reload } = useBoardLoad(fetchNotifications);
   const notifications = load.state === 'done' ? load.result : null;
   return (
     <ScreenFrame>
       {notifications === null ? (
         <CentredSpinner />
       ) : 'kind' in notifications ? (
-        <CentredMessage text={boardFailureText(notifications)} accessibilityRole="alert" />
+        <RetryMessage text={boardFailureText(notifications)} onRetry={() => reload()} />
       ) : notifications.length === 0 ? (
         <CentredMessage text="No notifications found." />
       ) : (
@@ -72,7 +76,8 @@ export function NotificationPage() {
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
-          {...scrollRegion('Notifications')}
+          CellRendererComponent={ListItemCell}
+          {...scrollList('Notifications')}
         />
       )}
     </ScreenFrame>

@@ -131,54 +131,50 @@ it('reads keys case-sensitively', async () => {
   expect(rows()).toContain('Name: -');
 });
 
+const UNREADABLE = "❌ The board's reply could not be read. Please try again later.";
+const deep = '['.repeat(10000) + ']'.repeat(10000);
+const page = (type: string, body: string) => () =>
+  server.reply('GET', PATH, { headers: { 'Content-Type': type }, body });
+
+// Never the failure's own text ("JsonSyntaxError: ...", "Exception: ..."): the app's words.
 it.each([
-  [404, 'Failed to load profile (404)'],
-  [500, 'Failed to load profile (500)'],
-])('shows the status of a %i reply', async (status, message) => {
-  server.replyJson('GET', PATH, JSON.stringify(FULL), status);
-  await openProfile();
-  expect(await screen.findByText(message)).toBeTruthy();
-  expect(screen.queryByText('Personal')).toBeNull();
-});
-
-it.each([
-  ['a JSON array', { body: '[{"StudName":"Asha"}]', json: true }, /^Error: .*not a JSON object/],
-  ['a number', { body: '42', json: true }, /^Error: .*not a JSON object/],
-  ['not JSON', { body: '<html>oops</html>', json: true }, /^Error: \S/],
-  ['in an unknown charset', { body: '{}', json: false }, /^Error: .*x-klingon/],
-])('shows "Error: ..." for a 200 reply that is %s', async (_, { body, json }, message) => {
-  server.reply('GET', PATH, {
-    headers: { 'Content-Type': json ? 'application/json' : 'application/json; charset=x-klingon' },
-    body,
-  });
-  await openProfile();
-  expect(await screen.findByText(message)).toBeTruthy();
-  expect(screen.queryByText('Personal')).toBeNull();
-});
-
-it('shows a charset it does not know as a failure of its own', async () => {
-  server.reply('GET', PATH, {
-    headers: { 'Content-Type': 'application/json; charset=x-foo' },
-    body: '{}',
-  });
-  await openProfile();
-  expect(await screen.findByText('Error: Exception: Unsupported charset: x-foo')).toBeTruthy();
-});
-
-it('shows "Error: ..." for a value nested too deep to write as text, instead of failing', async () => {
+  [
+    'a 404',
+    () => server.replyJson('GET', PATH, JSON.stringify(FULL), 404),
+    'Failed to load profile (404)',
+  ],
+  [
+    'a 500',
+    () => server.replyJson('GET', PATH, JSON.stringify(FULL), 500),
+    'Failed to load profile (500)',
+  ],
+  ['a 200 JSON array', page('application/json', '[{"StudName":"Asha"}]'), UNREADABLE],
+  ['a 200 number', page('application/json', '42'), UNREADABLE],
+  ['a 200 body that is not JSON', page('application/json', '<html>oops</html>'), UNREADABLE],
+  ["a captive portal's 200 page", page('text/html', '{"StudName":"Asha"}'), UNREADABLE],
+  ['a charset it does not know', page('application/json; charset=x-foo', '{}'), UNREADABLE],
   // Valid JSON, but ten thousand arrays deep: its text form runs out of stack.
-  const deep = '['.repeat(10000) + ']'.repeat(10000);
-  server.replyJson('GET', PATH, `{"StudName":"Asha","MotherName":${deep}}`);
+  [
+    'a value nested too deep to write as text',
+    page('application/json', `{"MotherName":${deep}}`),
+    UNREADABLE,
+  ],
+  [
+    'a dropped connection',
+    () => server.dropConnection('GET', PATH),
+    '❌ Could not reach the board. Check the internet connection.',
+  ],
+])('after %s says so in its own words, and Try again asks anew', async (_, fail, message) => {
+  fail();
+  server.replyJson('GET', PATH, '{"StudName":"Asha"}');
   await openProfile();
-  expect(await screen.findByText(/^Error: \S/)).toBeTruthy();
-  expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.queryByText(/Error|Exception/)).toBeNull();
   expect(screen.queryByText('Personal')).toBeNull();
-});
-
-it('shows "Error: ..." when the connection drops', async () => {
-  server.dropConnection('GET', PATH);
-  await openProfile();
-  expect(await screen.findByText(/^Error: \S/)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(await screen.findByText('Asha')).toBeTruthy();
+  expect(screen.queryByText(message)).toBeNull();
+  expect(server.requestsTo('GET', PATH)).toHaveLength(2);
 });
 
 it('shows nothing below the app bar for the JSON null', async () => {

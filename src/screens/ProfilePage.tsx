@@ -1,16 +1,20 @@
+import { useId } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Card, Divider, Text } from 'react-native-paper';
 
+import { inBrowser } from '../platform/nav/browser';
 import { resetTo, useAppNavigation } from '../platform/nav/navigation';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { NARROW_WINDOW } from '../platform/ui/tokens';
-import { CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
+import { CentredSpinner } from '../platform/ui/views/Centred';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { languageOf } from '../platform/ui/views/language';
 import { MarkedText } from '../platform/ui/views/MarkedText';
+import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchProfile, type Profile, type ProfileKey } from '../repository/profile';
 import { storedRegno } from '../repository/session';
+import { boardFailureText } from './boardFailure';
 
 interface Row {
   label: string;
@@ -58,42 +62,46 @@ const SECTIONS: readonly { title: string; rows: readonly Row[] }[] = [
 /**
  * One row of the card: the label on four tenths of the width, the value on the rest; on a very
  * narrow window (a phone at high zoom) the value goes under its label, which then keeps its
- * words whole.
+ * words whole. A group named by its label: in the browser the value speaks for itself, marked
+ * Hindi when it is written in Devanagari while the label stays English; a phone reads the row
+ * as one.
  */
-function _field(label: string, value: string | undefined, narrow: boolean) {
+function _field(label: string, value: string | undefined, narrow: boolean, labelId: string) {
   const shown = value === undefined || value === '' ? '-' : value;
+  const name = inBrowser()
+    ? { 'aria-labelledby': labelId }
+    : { accessible: true, accessibilityLabel: `${label}: ${shown}`, ...languageOf(shown) };
   return (
-    <View
-      key={label}
-      style={narrow ? styles.stackedRow : styles.row}
-      // A group, so that its name is read: a plain view's label is dropped in the browser.
-      role="group"
-      accessible
-      accessibilityLabel={`${label}: ${shown}`}
-      {...languageOf(shown)}
-    >
-      <Text style={styles.label}>{label}</Text>
+    <View key={label} style={narrow ? styles.stackedRow : styles.row} role="group" {...name}>
+      <Text nativeID={labelId} style={styles.label}>
+        {label}
+      </Text>
       <MarkedText style={styles.value}>{shown}</MarkedText>
     </View>
   );
 }
 
-/** The profile, or the text the screen shows in its place: none for a 200 with the JSON null. */
-async function _fetchProfile(): Promise<{ profile: Profile } | { error: string }> {
+/**
+ * The profile; nothing for a 200 with the JSON null; or what the screen says in its place, in
+ * its own words (never the text of the failure itself), with a way to ask again.
+ */
+async function _fetchProfile(): Promise<
+  { profile: Profile } | { empty: true } | { failed: string }
+> {
   const result = await fetchProfile(await storedRegno());
   switch (result.kind) {
     case 'ok':
-      return result.value === null ? { error: '' } : { profile: result.value };
+      return result.value === null ? { empty: true } : { profile: result.value };
     case 'refused':
-      return { error: `Failed to load profile (${result.status})` };
+      return { failed: `Failed to load profile (${result.status})` };
     default:
-      return { error: `Error: ${result.error}` };
+      return { failed: boardFailureText(result) };
   }
 }
 
 export function ProfilePage() {
   const navigation = useAppNavigation();
-  const { load } = useBoardLoad(_fetchProfile);
+  const { load, reload } = useBoardLoad(_fetchProfile);
   return (
     <ScreenFrame
       leading={
@@ -106,17 +114,18 @@ export function ProfilePage() {
     >
       {load.state === 'pending' ? (
         <CentredSpinner />
-      ) : 'error' in load.result ? (
-        <CentredMessage text={load.result.error} />
-      ) : (
+      ) : 'failed' in load.result ? (
+        <RetryMessage text={load.result.failed} onRetry={() => reload()} />
+      ) : 'profile' in load.result ? (
         <ProfileCard profile={load.result.profile} />
-      )}
+      ) : null}
     </ScreenFrame>
   );
 }
 
 function ProfileCard({ profile }: { profile: Profile }) {
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const ids = useId();
   return (
     <Card style={styles.card}>
       <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Profile')}>
@@ -126,7 +135,9 @@ function ProfileCard({ profile }: { profile: Profile }) {
               {section.title}
             </Text>
             <Divider style={styles.divider} />
-            {section.rows.map((row) => _field(row.label, profile[row.key], narrow))}
+            {section.rows.map((row) =>
+              _field(row.label, profile[row.key], narrow, `${ids}${row.key}`),
+            )}
           </View>
         ))}
       </ScrollView>

@@ -132,16 +132,21 @@ it.each(['Today', 'Overall'] as const)('an empty list shows "No data found." on 
   expect(await screen.findByText('No data found.')).toBeTruthy();
 });
 
+const UNREADABLE = "❌ The board's reply could not be read. Please try again later.";
+
 it('shows the failure of a 500 reply, and "Overall" then fetches the overall list', async () => {
   server.replyJson('GET', DISTRICT_TODAY, list(row(1)), 500);
   server.replyJson('GET', DISTRICT_OVERALL, list(row(7)));
   await open('DistrictRankerListPage');
-  expect(await screen.findByText('Error: Exception: Failed to load top rankers')).toBeTruthy();
+  expect(
+    await screen.findByText('❌ The board could not answer (500). Please try again later.'),
+  ).toBeTruthy();
+  expect(screen.getByText('Tap a tab to try again.')).toBeTruthy();
 
   tap('Overall');
   expect(tab('Overall').props.accessibilityState).toMatchObject({ selected: true });
   expect(await screen.findByText('Rank: 7')).toBeTruthy();
-  expect(screen.queryByText(/^Error: /)).toBeNull();
+  expect(screen.queryByText(/^❌ /)).toBeNull();
   expect(server.requestsTo('GET', DISTRICT_OVERALL)[0]!.query).toBe(`regno=${OWN}`);
 });
 
@@ -153,27 +158,31 @@ it.each([
   ['an object instead of a list', row(1)],
   ['a list holding a string', list(row(1), '"row"')],
   ['a body that is not JSON', '<html>busy</html>'],
-])('%s fails the whole list', async (_, body) => {
+])("%s fails the whole list, told in the app's words", async (_, body) => {
   server.replyJson('GET', STATE_TODAY, body);
   await open('StateRankerListPage');
-  expect(await screen.findByText(/^Error: Exception: /)).toBeTruthy();
+  expect(await screen.findByText(UNREADABLE)).toBeTruthy();
+  expect(screen.queryByText(/Error|Exception/)).toBeNull();
   expect(cards()).toHaveLength(0);
 });
 
-it('a body in an unknown charset fails the list instead of the screen', async () => {
-  server.reply('GET', STATE_TODAY, {
-    headers: { 'Content-Type': 'application/json; charset=x-no-such' },
-    body: list(row(1)),
-  });
+it.each([
+  ["a captive portal's 200 page, though it holds a list,", 'text/html; charset=utf-8'],
+  ['a body in an unknown charset', 'application/json; charset=x-no-such'],
+])('%s fails the list instead of the screen', async (_, type) => {
+  server.reply('GET', STATE_TODAY, { headers: { 'Content-Type': type }, body: list(row(1)) });
   await open('StateRankerListPage');
-  expect(await screen.findByText(/^Error: Exception: /)).toBeTruthy();
+  expect(await screen.findByText(UNREADABLE)).toBeTruthy();
+  expect(cards()).toHaveLength(0);
 });
 
 it('a dropped connection shows an error, and a tab tap tries again', async () => {
   server.dropConnection('GET', STATE_TODAY);
   server.replyJson('GET', STATE_TODAY, list(row(4)));
   await open('StateRankerListPage');
-  expect(await screen.findByText(/^Error: Exception: Could not reach the server/)).toBeTruthy();
+  expect(
+    await screen.findByText('❌ Could not reach the board. Check the internet connection.'),
+  ).toBeTruthy();
 
   tap('Today');
   expect(await screen.findByText('Rank: 4')).toBeTruthy();
@@ -217,7 +226,7 @@ it.each([
     await new Promise((resolve) => setTimeout(resolve, 200));
   });
   expect(cards().map((c) => c.props.children)).toEqual(['Rank: 2']);
-  expect(screen.queryByText(/^Error: /)).toBeNull();
+  expect(screen.queryByText(/^❌ /)).toBeNull();
   expect(tab('Today').props.accessibilityState).toMatchObject({ selected: true });
 });
 

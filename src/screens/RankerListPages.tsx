@@ -13,14 +13,14 @@ import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
 import type { BoardResult } from '../platform/net/board';
-import { errorText, Exception } from '../platform/net/errors';
-import { inBrowser } from '../platform/nav/browser';
 import type { ScreenProps } from '../platform/nav/navigation';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { centredText, CentredMessage, CentredSpinner } from '../platform/ui/views/Centred';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
-import { keyProps, scrollRegion, type KeyPress } from '../platform/ui/views/keyboard';
+import { keyProps, type KeyPress } from '../platform/ui/views/keyboard';
+import { ListItemCell, namedGroup, scrollList } from '../platform/ui/views/lists';
+import { pageElement } from '../platform/ui/views/pageElement';
 import { languageOf } from '../platform/ui/views/language';
 import {
   DISTRICT_LEVEL,
@@ -32,23 +32,12 @@ import {
   type RankerPeriod,
 } from '../repository/rankers';
 import { storedRegno } from '../repository/session';
+import { boardFailureText } from './boardFailure';
 import { CardPlaces } from './rankerCardPlaces';
 
 const TABS = ['Today', 'Overall'] as const;
 
 type FutureRankers = Load<BoardResult<RankerList>>;
-
-/** The text of a failed fetch, shown after "Error: ". */
-function failureText(result: Exclude<BoardResult<RankerList>, { kind: 'ok' }>): string {
-  switch (result.kind) {
-    case 'refused':
-      return errorText(new Exception('Failed to load top rankers'));
-    case 'lost':
-      return errorText(new Exception('Could not reach the server. Check the internet connection.'));
-    case 'unreadable':
-      return result.error;
-  }
-}
 
 /** The gallery gives the title; a screen constructed without one shows its level's own. */
 type RankerListProps = ScreenProps<{ title: string }>;
@@ -168,7 +157,7 @@ function ListArea({ futureRankers }: { futureRankers: FutureRankers }) {
   const result = futureRankers.result;
   if (result.kind !== 'ok') {
     return (
-      <CentredMessage text={`Error: ${failureText(result)}`} accessibilityRole="alert">
+      <CentredMessage text={boardFailureText(result)} accessibilityRole="alert">
         <Text variant="bodySmall" style={centredText}>
           Tap a tab to try again.
         </Text>
@@ -288,7 +277,8 @@ export function RankerCards({ list }: { list: RankerList }) {
         updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         windowSize={SCREENS_BUILT}
         removeClippedSubviews={Platform.OS === 'android'}
-        {...scrollRegion('Rankers')}
+        CellRendererComponent={ListItemCell}
+        {...scrollList('Rankers')}
       />
     </>
   );
@@ -296,8 +286,8 @@ export function RankerCards({ list }: { list: RankerList }) {
 
 /** Puts the keyboard focus on a card, in the browser; the app's to focus, not a tab stop. */
 function focusCard(card: View) {
-  if (!inBrowser()) return;
-  const element = card as unknown as HTMLElement;
+  const element = pageElement(card);
+  if (!element) return;
   element.tabIndex = -1;
   element.focus({ preventScroll: true });
 }
@@ -345,6 +335,7 @@ const RankerCard = memo(function RankerCard({
   onLayout: (index: number, event: LayoutChangeEvent) => void;
   cardRef?: (card: View | null) => void;
 }) {
+  const rankId = useId();
   return (
     <View
       ref={cardRef}
@@ -352,8 +343,9 @@ const RankerCard = memo(function RankerCard({
       onLayout={(event: LayoutChangeEvent) => onLayout(index, event)}
       accessible
       accessibilityHint={own ? 'Your rank' : undefined}
+      {...namedGroup(rankId)}
     >
-      {cardLine(look.rank, `Rank: ${ranker.rank}`)}
+      <PlainText style={look.rank} nativeID={rankId}>{`Rank: ${ranker.rank}`}</PlainText>
       {/* Seen and read in the browser too, where an accessibility hint is dropped. */}
       {own && cardLine(look.ownRank, 'Your rank')}
       {cardLine(look.line, `Registration No: ${ranker.registrationNumber}`)}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile } from '../../test/support/scriptedServer';
@@ -75,32 +75,70 @@ it.each([
   await waitFor(() => expect(cards()).toEqual(shown));
 });
 
+const UNREADABLE = "❌ The board's reply could not be read. Please try again later.";
+const LOST = '❌ Could not reach the board. Check the internet connection.';
+
 it.each([
   [
     'status 500',
-    { status: 500, reason: 'Oops', body: '{"TodayMyRank":3}' },
+    () => server.replyJson('GET', PATH, '{"TodayMyRank":3}', 500),
     /^Failed to load data: 500$/,
+    '❌ The board could not answer (500). Please try again later.',
   ],
-  ['a JSON array', { body: '[{"TodayMyRank":3}]' }, /^Error fetching data: \S/],
-  ['a body that is not JSON', { body: '{"TodayMyRank":' }, /^Error fetching data: \S/],
+  [
+    'a JSON array',
+    () => server.replyJson('GET', PATH, '[{"TodayMyRank":3}]'),
+    /^Error fetching data: \S/,
+    UNREADABLE,
+  ],
+  [
+    'a body that is not JSON',
+    () => server.replyJson('GET', PATH, '{"TodayMyRank":'),
+    /^Error fetching data: \S/,
+    UNREADABLE,
+  ],
   [
     'an unknown charset',
-    { headers: { 'Content-Type': 'application/json; charset=x-klingon' }, body: '{}' },
+    () =>
+      server.reply('GET', PATH, {
+        headers: { 'Content-Type': 'application/json; charset=x-klingon' },
+        body: '{}',
+      }),
     /^Error fetching data: \S/,
+    UNREADABLE,
   ],
-])('keeps "-" and logs a line after %s', async (_, reply, line) => {
-  server.reply('GET', PATH, { headers: { 'Content-Type': 'application/json' }, ...reply });
-  await open();
-  await waitFor(() => expect(logged).toEqual([expect.stringMatching(line)]));
-  expect(cards()).toEqual(['-', '-', '-', '-']);
-});
-
-it('keeps "-" and logs a line when the connection drops', async () => {
-  server.dropConnection('GET', PATH);
-  await open();
-  await waitFor(() => expect(logged).toEqual([expect.stringMatching(/^Error fetching data: \S/)]));
-  expect(cards()).toEqual(['-', '-', '-', '-']);
-});
+  [
+    "a captive portal's page",
+    () =>
+      server.reply('GET', PATH, {
+        headers: { 'Content-Type': 'text/html' },
+        body: '<!doctype html><p>{"TodayMyRank":3}',
+      }),
+    /^Error fetching data: Exception: The reply is a web page/,
+    UNREADABLE,
+  ],
+  [
+    'a dropped connection',
+    () => server.dropConnection('GET', PATH),
+    /^Error fetching data: \S/,
+    LOST,
+  ],
+])(
+  'after %s says the figures could not be had, logs a line, and Try again asks anew',
+  async (_, fail, line, text) => {
+    fail();
+    server.replyJson('GET', PATH, '{"TodayMyRank":3,"TodayMyScore":10}');
+    await open();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(logged).toEqual([expect.stringMatching(line)]);
+    // No card stands as if "-" were the board's figure.
+    expect(screen.queryByText('-')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(cards()).toEqual(['3', '10', 'null', 'null']));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(server.requestsTo('GET', PATH)).toHaveLength(2);
+  },
+);
 
 it('asks with "regno=" and nothing after it when no number is stored', async () => {
   await seedStore({});

@@ -5,9 +5,11 @@ import { debugLog } from '../platform/device/log';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { palette } from '../platform/ui/tokens';
 import { scrollRegion } from '../platform/ui/views/keyboard';
+import { RetryMessage } from '../platform/ui/views/RetryMessage';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchPerformance, type Ranks } from '../repository/performance';
 import { storedRegno } from '../repository/session';
+import { boardFailureText, type BoardFailure } from './boardFailure';
 
 const NOT_YET: Ranks = {
   todayMyRank: '-',
@@ -16,32 +18,39 @@ const NOT_YET: Ranks = {
   overAllMyScore: '-',
 };
 
-/** The four figures; every failure only goes to the debug log, and the cards keep "-". */
-async function fetchRanks(): Promise<Ranks> {
+/**
+ * The four figures, or the failure, which goes to the debug log too: the cards keep "-" while
+ * the figures are asked for, never as if "-" were what the board said.
+ */
+async function fetchRanks(): Promise<Ranks | BoardFailure> {
   const result = await fetchPerformance(await storedRegno());
   switch (result.kind) {
     case 'ok':
       return result.value;
     case 'refused':
       debugLog(`Failed to load data: ${result.status}`);
-      return NOT_YET;
+      return result;
     default:
       debugLog(`Error fetching data: ${result.error}`);
-      return NOT_YET;
+      return result;
   }
 }
 
 export function TodaysResultPage() {
-  const { load } = useBoardLoad(fetchRanks);
+  const { load, reload } = useBoardLoad(fetchRanks);
   const ranks = load.state === 'done' ? load.result : NOT_YET;
   return (
     <ScreenFrame>
-      <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Scores')}>
-        {_buildRankCard(palette.green, ranks.todayMyRank, '🏫 Today Rank')}
-        {_buildRankCard(palette.orange, ranks.todayMyScore, '🏢 Today Score')}
-        {_buildRankCard(palette.red, ranks.overAllMyRank, '🏛️ Overall Rank')}
-        {_buildRankCard(palette.red, ranks.overAllMyScore, '🏛️ Overall Score')}
-      </ScrollView>
+      {'kind' in ranks ? (
+        <RetryMessage text={boardFailureText(ranks)} onRetry={() => reload()} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} {...scrollRegion('Scores')}>
+          {_buildRankCard(palette.green, ranks.todayMyRank, '🏫 Today Rank')}
+          {_buildRankCard(palette.orange, ranks.todayMyScore, '🏢 Today Score')}
+          {_buildRankCard(palette.red, ranks.overAllMyRank, '🏛️ Overall Rank')}
+          {_buildRankCard(palette.red, ranks.overAllMyScore, '🏛️ Overall Score')}
+        </ScrollView>
+      )}
     </ScreenFrame>
   );
 }

@@ -17,8 +17,10 @@ import {
   textForm,
   watchRuns,
   type Json,
+  isWebPage,
   type Outcome,
   type RawObject,
+  type Reply,
   type ReplyCase,
 } from '../support/arbitraryReplies';
 import { renderScreen } from '../support/renderApp';
@@ -130,20 +132,46 @@ async function answer(question: RawObject, letter: (typeof LETTERS)[number], sav
         `"attemptOption":"${letter}","correctAttempt":${verdict},"terminal":"Mobile"}`,
     );
   }
-  const outcome = outcomeOf(save);
-  if (outcome.is === 'lost') {
-    // Nothing changes and the student may press again; the failure goes to the debug log.
-    expect(optionState().every((o) => !o.disabled)).toBe(true);
-    expect(submit()).toBeEnabled();
-    expect(runs.logged().length).toBe(before + 1);
-    return;
-  }
-  const status = save.kind === 'reply' ? save.status : 0;
-  const text =
-    status !== 200 ? `Failed to save your answer (${status})` : verdict ? CORRECT : WRONG;
+  const { text, locked } = afterSave(save, verdict);
   expect(screen.getByText(text, { normalizer: String })).toBeTruthy();
-  expect(optionState().every((o) => o.disabled)).toBe(true);
-  expect(submit()).toBeDisabled();
+  expect(optionState().every((o) => o.disabled === locked)).toBe(true);
+  if (locked) {
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  } else {
+    // The pick stays and may be sent again.
+    expect(submit()).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  }
+  // A failure without a status of the board's goes to the debug log.
+  const logs = !locked && (save.kind !== 'reply' || save.status === 200) ? 1 : 0;
+  expect(runs.logged().length).toBe(before + logs);
+}
+
+/**
+ * What a save answered with this reply shows below SUBMIT, and whether it locks the visit: only
+ * an answer the board has taken or turned down for good does.
+ */
+function afterSave(save: ReplyCase, verdict: boolean): { text: string; locked: boolean } {
+  if (save.kind !== 'reply') return { text: checkFailureText({ is: 'lost' }), locked: false };
+  if (save.status === 200) {
+    // The body is not read, but a web page in its place is no answer of the board's.
+    if (save.text === null && isWebPage(save.headers['Content-Type']))
+      return { text: checkFailureText({ is: 'unreadable' }), locked: false };
+    return { text: verdict ? CORRECT : WRONG, locked: true };
+  }
+  const said = boardSaid(save);
+  const text = `Failed to save your answer (${save.status})${said === undefined ? '' : `: ${said}`}`;
+  return { text, locked: save.status < 500 };
+}
+
+/** The board's reason for a refusal: a JSON reply that is one string, not blank. */
+function boardSaid(reply: Reply): string | undefined {
+  const type = reply.headers['Content-Type']?.split(';')[0]!.trim().toLowerCase();
+  const value = reply.json?.value;
+  return type === 'application/json' && typeof value === 'string' && value.trim() !== ''
+    ? value
+    : undefined;
 }
 
 async function open(check: ReplyCase, question: ReplyCase, save: ReplyCase) {
@@ -221,7 +249,7 @@ const open200 = replies(fc.constant<Json>(false)).filter((r) => {
 });
 const answerable = replies(clue).filter((r) => 'clue' in afterQuestion(r));
 
-it('locks the clue after any answer to the save, and leaves it open after a lost one', async () => {
+it('locks the clue once the board has taken or refused the answer, and leaves it open to try again otherwise', async () => {
   await fc.assert(
     fc.asyncProperty(
       open200,

@@ -95,16 +95,19 @@ const shownMember = (value: Json | undefined) =>
       ? BigInt(value.text).toString()
       : String(value);
 
-type Shown = 'progress' | 'empty' | { error: string } | { cards: string[] };
+type Shown = 'progress' | 'empty' | { failed: string } | { cards: string[] };
 
 function shown(): Shown {
   const progress = screen.queryByLabelText('Loading') !== null;
-  const error = screen.queryByText(/^Error: /, { normalizer: String });
+  const error = screen.queryByRole('alert');
   const empty = screen.queryByText(EMPTY) !== null;
   const cards = screen.queryAllByText(/^Q[0-9]+: /, { normalizer: String });
   expect([progress, error !== null, empty, cards.length > 0].filter(Boolean)).toHaveLength(1);
   if (progress) return 'progress';
-  if (error) return { error: String(error.props.children) };
+  if (error) {
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    return { failed: String(error.props.children) };
+  }
   if (empty) return 'empty';
   return { cards: cards.map((c) => String(c.props.children)) };
 }
@@ -152,7 +155,12 @@ it('ends with the cards, "No questions found." or the error text and its log lin
             const logged = runs.logged()[0]!.slice('Request failed: '.length);
             expect(logged).toEqual(failure);
             expect(now).toEqual({
-              error: `Error: Exception: Failed to fetch questions: ${logged}`,
+              failed:
+                outcome.is === 'refused'
+                  ? `❌ The board could not answer (${outcome.status}). Please try again later.`
+                  : outcome.is === 'lost'
+                    ? '❌ Could not reach the board. Check the internet connection.'
+                    : "❌ The board's reply could not be read. Please try again later.",
             });
           }
         } finally {

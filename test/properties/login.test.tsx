@@ -25,6 +25,7 @@ jest.setTimeout(120000);
 
 const PATH = 'api/Identity/VerifyOTP';
 const INVALID = '❌ Login failed: Invalid Password or Registration No.';
+const UNREADABLE = "❌ The board's reply could not be read. Please try again later.";
 const TRY_LATER = '❌ Login failed. Please try again later.';
 
 const EARLIER = { RegistrationNo: '1111111111', MobileNo: '9000000000', otpVerified: true };
@@ -82,7 +83,7 @@ it('ends on the dashboard or with one of its messages, the record as that outcom
         const failedDeep =
           outcome.is === 'json' &&
           deeplyNested(outcome.value) &&
-          String(message?.props.children).startsWith('❌ Network error: ');
+          message?.props.children === UNREADABLE;
         if (failedDeep) {
           expect(stored).toEqual(UNTOUCHED);
         } else if (outcome.is === 'json' && holdsAt(outcome.value)) {
@@ -104,7 +105,10 @@ it('ends on the dashboard or with one of its messages, the record as that outcom
             expect(message!.props.children).toBe(TRY_LATER);
             expect(stored).toEqual({ ...UNTOUCHED, otpVerified: 'false' });
           } else {
-            expect(message!.props.children).toMatch(/^❌ Network error: \S/);
+            // No reply is a network error; a reply that is not the board's, its own failure.
+            if (outcome.is === 'lost')
+              expect(message!.props.children).toMatch(/^❌ Network error: \S/);
+            else expect(message!.props.children).toBe(UNREADABLE);
             expect(stored).toEqual(UNTOUCHED);
           }
         }

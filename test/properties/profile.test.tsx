@@ -68,7 +68,7 @@ const rowLabel = (label: string) => new RegExp(`^${label}: `);
 const rows = () =>
   ROWS.flatMap(([label]) => screen.queryAllByLabelText(rowLabel(label), { normalizer: String }));
 const centredText = () =>
-  screen.queryByText(/^(Failed to load profile|Error: )/, { normalizer: String });
+  screen.queryByText(/^(Failed to load profile|❌ )/, { normalizer: String });
 
 it('ends with the profile rows, or one centred text, whatever the reply', async () => {
   await fc.assert(
@@ -105,7 +105,10 @@ it('ends with the profile rows, or one centred text, whatever the reply', async 
           const text = centredText()?.props.children;
           if (outcome.is === 'refused')
             expect(text).toBe(`Failed to load profile (${outcome.status})`);
-          else expect(text).toMatch(/^Error: \S/);
+          else if (outcome.is === 'lost')
+            expect(text).toBe('❌ Could not reach the board. Check the internet connection.');
+          else expect(text).toBe("❌ The board's reply could not be read. Please try again later.");
+          expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
         }
       } finally {
         cleanup();

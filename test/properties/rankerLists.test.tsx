@@ -77,7 +77,7 @@ type Shown = 'progress' | 'empty' | { error: string } | { ranks: string[]; score
 
 function shown(): Shown {
   const progress = screen.queryByLabelText('Loading') !== null;
-  const error = screen.queryByText(/^Error: /, { normalizer: String });
+  const error = screen.queryByText(/^❌ /, { normalizer: String });
   const empty = screen.queryByText('No data found.') !== null;
   const ranks = screen.queryAllByText(/^Rank: /, { normalizer: String });
   expect([progress, error !== null, empty, ranks.length > 0].filter(Boolean)).toHaveLength(1);
@@ -114,15 +114,21 @@ function expectShown(reply: ReplyCase): void {
   } else if (list) {
     expect(now).toBe('empty');
   } else if (outcome.is === 'refused') {
-    expect(now).toEqual({ error: 'Error: Exception: Failed to load top rankers' });
+    expect(now).toEqual({
+      error: `❌ The board could not answer (${outcome.status}). Please try again later.`,
+    });
+  } else if (outcome.is === 'lost') {
+    expect(now).toEqual({ error: '❌ Could not reach the board. Check the internet connection.' });
   } else {
-    expect(now).toEqual({ error: expect.stringMatching(/^Error: \S/) });
+    expect(now).toEqual({
+      error: "❌ The board's reply could not be read. Please try again later.",
+    });
   }
 }
 
 const list = fc.oneof({ weight: 6, arbitrary: rankers }, anyJson);
 
-it('ends, on either tab, with the cards, "No data found." or "Error: ..." for whatever reply', async () => {
+it('ends, on either tab, with the cards, "No data found." or the failure for whatever reply', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.constantFrom(...MEMBERS),

@@ -54,7 +54,24 @@ function expectCard(shown: string, value: Json | undefined): void {
   expect(shown).not.toBe('-');
 }
 
-it('ends with four cards of "-" and one log line, or the four members, whatever the reply', async () => {
+/** The four cards' values, or the failure text shown in their place with "Try again". */
+function shownNow(): string[] | { failed: string } {
+  const [alert] = screen.queryAllByRole('alert');
+  if (!alert) return cards();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryAllByLabelText(new RegExp(`^${TITLES[0]}: `))).toEqual([]);
+  return { failed: String(alert.props.children) };
+}
+
+/** What the screen says of a reply that brought no figures. */
+function failureText(outcome: ReturnType<typeof outcomeOf>): string {
+  if (outcome.is === 'lost') return '❌ Could not reach the board. Check the internet connection.';
+  if (outcome.is === 'refused')
+    return `❌ The board could not answer (${outcome.status}). Please try again later.`;
+  return "❌ The board's reply could not be read. Please try again later.";
+}
+
+it('ends with the four members, or the failure, one log line and Try again, whatever the reply', async () => {
   await fc.assert(
     fc.asyncProperty(replies(performance), async (reply) => {
       runs.begin();
@@ -64,18 +81,21 @@ it('ends with four cards of "-" and one log line, or the four members, whatever 
       try {
         await runs.settle();
         const outcome = outcomeOf(reply);
-        const shown = cards();
+        const shown = shownNow();
         const value = outcome.is === 'json' && isObject(outcome.value) ? outcome.value : null;
         // A member nested thousands deep may fail the reply like a body that is not JSON.
         const failedDeep =
           value !== null &&
           MEMBERS.some((key) => deeplyNested(member(value, key))) &&
-          shown.every((card) => card === '-');
+          !Array.isArray(shown);
         if (value !== null && !failedDeep) {
+          if (!Array.isArray(shown)) throw new Error(`expected cards, shown ${shown.failed}`);
           MEMBERS.forEach((key, i) => expectCard(shown[i]!, member(value, key)));
           expect(runs.logged()).toEqual([]);
         } else {
-          expect(shown).toEqual(['-', '-', '-', '-']);
+          expect(shown).toEqual({
+            failed: failedDeep ? failureText({ is: 'malformed' }) : failureText(outcome),
+          });
           expect(runs.logged()).toEqual([
             outcome.is === 'refused'
               ? `Failed to load data: ${outcome.status}`

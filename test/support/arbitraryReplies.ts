@@ -500,7 +500,7 @@ export interface Reply {
   reason: string;
   headers: Record<string, string>;
   body: Buffer;
-  /** The text the app must read from the body; null when it cannot be decoded. */
+  /** The text the app must read from the body; null when it cannot be decoded or is a web page. */
   text: string | null;
   /** The JSON value that text holds; null when it holds none. */
   json: { value: Json } | null;
@@ -566,6 +566,11 @@ export function replies(
     .map(([status, reason, { bytes, contentType, text, json }]): ReplyCase => {
       if (status < 200) return { kind: 'interim', status };
       const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
+      // A web page is never the board's reply: the app reads none, whatever its body holds.
+      if (isWebPage(contentType)) {
+        const body = BODYLESS.has(status) ? Buffer.alloc(0) : bytes;
+        return described({ kind: 'reply', status, reason, headers, body, text: null, json: null });
+      }
       if (BODYLESS.has(status)) {
         return described({
           kind: 'reply',
@@ -589,6 +594,9 @@ export function replies(
     { weight: 15, arbitrary: reply },
   );
 }
+
+export const isWebPage = (contentType: string | undefined) =>
+  contentType?.split(';')[0]!.trim().toLowerCase() === 'text/html';
 
 /** A plain 200 reply with this JSON value, for the replies a property does not vary. */
 export function jsonReply(value: Json): Reply {

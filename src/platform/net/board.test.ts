@@ -2,7 +2,14 @@ import {
   scriptedServerForThisFile,
   type ScriptedReply,
 } from '../../../test/support/scriptedServer';
-import { boardGet, boardRequest, jsonBody, type BoardResult, type ReplyDecoder } from './board';
+import {
+  boardGet,
+  boardRequest,
+  EVERY_STATUS,
+  jsonBody,
+  type BoardResult,
+  type ReplyDecoder,
+} from './board';
 import { Exception } from './errors';
 import type { HttpReply } from './http';
 import { jsonText } from './json';
@@ -15,6 +22,13 @@ const json = (body: string, extra: ScriptedReply = {}): ScriptedReply => ({
   body,
   ...extra,
 });
+
+const page = (body: string, extra: ScriptedReply = {}, type = 'text/html'): ScriptedReply => ({
+  headers: { 'Content-Type': `${type}; charset=utf-8` },
+  body,
+  ...extra,
+});
+const WEB_PAGE = "Exception: The reply is a web page, not the board's answer";
 
 // Valid JSON, but ten thousand arrays deep: its text form runs out of stack.
 const DEEP = '['.repeat(10000) + ']'.repeat(10000);
@@ -37,7 +51,7 @@ type Case = [
   name: string,
   script: () => void,
   decode: ReplyDecoder<unknown>,
-  accepts: ((status: number) => boolean) | undefined,
+  accepts: ((status: number) => boolean) | typeof EVERY_STATUS | undefined,
   // Errors from the platform are matched by their start; their wording past it is not ours.
   expected: BoardResult<unknown>,
 ];
@@ -51,18 +65,63 @@ const CASES: Case[] = [
     ok('a@b'),
   ],
   [
-    'a 500, whose body is not looked at',
-    () => server.reply('GET', PATH, json('"a@b"', { status: 500, reason: 'Oops' })),
+    'a 500, whose body is not decoded',
+    () => server.reply('GET', PATH, json('{"a":"b"}', { status: 500, reason: 'Oops' })),
     textForm,
     undefined,
     { kind: 'refused', status: 500, reason: 'Oops' },
+  ],
+  [
+    "a 400 with the board's reason, one JSON string",
+    () =>
+      server.reply(
+        'GET',
+        PATH,
+        json('"That clue is not open for answers today."', { status: 400, reason: 'Bad Request' }),
+      ),
+    textForm,
+    undefined,
+    {
+      kind: 'refused',
+      status: 400,
+      reason: 'Bad Request',
+      said: 'That clue is not open for answers today.',
+    },
+  ],
+  [
+    'a 502 page of a proxy, which says nothing of the board',
+    () => server.reply('GET', PATH, page('"Bad gateway"', { status: 502, reason: 'Bad Gateway' })),
+    textForm,
+    undefined,
+    { kind: 'refused', status: 502, reason: 'Bad Gateway' },
+  ],
+  [
+    "a 200 web page (a captive portal's), though it parses as JSON",
+    () => server.reply('GET', PATH, page('"a@b"')),
+    textForm,
+    undefined,
+    { kind: 'unreadable', status: 200, error: WEB_PAGE },
+  ],
+  [
+    'a 200 web page where the body is not read',
+    () => server.reply('GET', PATH, page('<!doctype html><title>Log in</title>', {}, 'TEXT/HTML')),
+    nothingRead,
+    undefined,
+    { kind: 'unreadable', status: 200, error: WEB_PAGE },
+  ],
+  [
+    'a 502 web page where every status is read',
+    () => server.reply('GET', PATH, page('<html>Bad gateway</html>', { status: 502 })),
+    statusAndText,
+    EVERY_STATUS,
+    { kind: 'unreadable', status: 502, error: WEB_PAGE },
   ],
   [
     'a 201 where only 200 is accepted',
     () => server.reply('GET', PATH, json('"x"', { status: 201, reason: 'Created' })),
     textForm,
     undefined,
-    { kind: 'refused', status: 201, reason: 'Created' },
+    { kind: 'refused', status: 201, reason: 'Created', said: 'x' },
   ],
   [
     'a 201 where it is accepted',
@@ -140,7 +199,10 @@ function ok(value: unknown): BoardResult<unknown> {
 
 it.each(CASES)('%s', async (_, script, decode, accepts, expected) => {
   script();
-  const result = await boardRequest(() => boardGet(PATH), decode, accepts);
+  const result =
+    accepts === EVERY_STATUS
+      ? await boardRequest(() => boardGet(PATH), decode, EVERY_STATUS)
+      : await boardRequest(() => boardGet(PATH), decode, accepts);
   expect(result).toEqual(expected);
   expect(server.requestsTo('GET', PATH)).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../../config';
-import { errorText } from './errors';
+import { errorText, Exception } from './errors';
 import { httpGet, httpPostJson, type HttpReply } from './http';
 import { parseJson, writeJson, type JsonValue } from './json';
 import { appendedRegno, queryParameters } from './query';
@@ -25,13 +25,15 @@ export function boardPost(path: string, body: JsonValue): Promise<HttpReply> {
 
 /**
  * How a request to the board ended. `ok`: a status the request accepts, decoded. `refused`: any
- * other status; its body is not looked at. `unreadable`: an accepted status whose body does not
- * decode in its charset, does not parse or does not fit the decoder. `lost`: no reply at all
- * (transport failure, or a reply that did not start in time). `error` is the text of the failure.
+ * other status; `said` is the board's own reason when its body is one JSON string. `unreadable`:
+ * an accepted status whose body is a web page (a captive portal's or a proxy's, never the
+ * board's), or does not decode in its charset, does not parse or does not fit the decoder.
+ * `lost`: no reply at all (transport failure, or a reply that did not come whole in time).
+ * `error` is the text of the failure.
  */
 export type BoardResult<T> =
   | { kind: 'ok'; value: T }
-  | { kind: 'refused'; status: number; reason: string }
+  | { kind: 'refused'; status: number; reason: string; said?: string }
   | { kind: 'unreadable'; status: number; error: string }
   | { kind: 'lost'; error: string };
 
@@ -72,12 +74,36 @@ export async function boardRequest<T>(
     return { kind: 'lost', error: errorText(error) };
   }
   if (accepts !== EVERY_STATUS && !accepts(reply.status)) {
-    return { kind: 'refused', status: reply.status, reason: reply.reason };
+    const said = boardSaid(reply);
+    const refused = { kind: 'refused', status: reply.status, reason: reply.reason } as const;
+    return said === undefined ? refused : { ...refused, said };
+  }
+  // The board answers JSON or plain text, never a page: a page is someone else's reply.
+  if (mediaType(reply) === 'text/html') {
+    return {
+      kind: 'unreadable',
+      status: reply.status,
+      error: errorText(new Exception("The reply is a web page, not the board's answer")),
+    };
   }
   try {
     return { kind: 'ok', value: decode(reply) };
   } catch (error) {
     return { kind: 'unreadable', status: reply.status, error: errorText(error) };
+  }
+}
+
+const mediaType = (reply: HttpReply) =>
+  (reply.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+
+/** The board's reason for a refusal: its body when that is one JSON string. */
+function boardSaid(reply: HttpReply): string | undefined {
+  if (mediaType(reply) !== 'application/json') return undefined;
+  try {
+    const body = parseJson(reply.text());
+    return typeof body === 'string' && body.trim() !== '' ? body : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -151,7 +151,7 @@ describe('cookies', () => {
   });
 });
 
-describe('a reply that does not start', () => {
+describe('a reply that does not come whole in 30 s', () => {
   // The server's clock is real; only the app's timers are faked, and none of the HTTP stack's.
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
@@ -166,26 +166,60 @@ describe('a reply that does not start', () => {
     }
   }
 
+  const TIMED_OUT = 'Exception: No whole reply from the server within 30 seconds';
+
+  /**
+   * Sends a GET to `path` and gives what it came to 29.999 s and 30 s after the server had the
+   * request, with `started` awaited in between (the status line arriving, for a stalled body).
+   */
+  async function outcomeAt30s(path: string, started: () => Promise<void>) {
+    let outcome: unknown;
+    httpGet(server.url + path).then(
+      (reply) => (outcome = `answered: ${reply.text()}`),
+      (error: unknown) => (outcome = String(error)),
+    );
+    await until(() => server.requests.length === 1);
+    await started();
+    jest.advanceTimersByTime(29_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    const before = outcome;
+    jest.advanceTimersByTime(1);
+    await until(() => outcome !== undefined);
+    return { before, after: outcome };
+  }
+
   it('fails as a transport failure after 30 s without its status line, and is sent once', async () => {
     let release!: () => void;
     server.reply('GET', 'slow', { body: 'late', after: new Promise<void>((r) => (release = r)) });
-    let outcome: unknown;
-    httpGet(server.url + 'slow').then(
-      () => (outcome = 'answered'),
-      (error: unknown) => (outcome = error),
-    );
-    await until(() => server.requests.length === 1);
-    jest.advanceTimersByTime(29_999);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(outcome).toBeUndefined();
-    jest.advanceTimersByTime(1);
-    await until(() => outcome !== undefined);
-    expect(String(outcome)).toBe('Exception: No reply from the server within 30 seconds');
+    const outcome = await outcomeAt30s('slow', async () => undefined);
+    expect(outcome).toEqual({ before: undefined, after: TIMED_OUT });
     release();
     expect(server.requests).toHaveLength(1);
   });
 
-  it('waits as long as a body needs once the reply has started', async () => {
+  it('fails the same when the reply starts and its body stalls', async () => {
+    let release!: () => void;
+    server.reply('GET', 'slow-body', {
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+      body: 'all of it',
+      bodyAfter: new Promise<void>((r) => (release = r)),
+    });
+    // The real fetch, watched for the moment its status line and headers have come.
+    const realFetch = globalThis.fetch;
+    let started = false;
+    const watch = jest.spyOn(globalThis, 'fetch').mockImplementation((...args) =>
+      realFetch(...args).then((response) => {
+        started = true;
+        return response;
+      }),
+    );
+    const outcome = await outcomeAt30s('slow-body', () => until(() => started));
+    watch.mockRestore();
+    release();
+    expect(outcome).toEqual({ before: undefined, after: TIMED_OUT });
+  });
+
+  it('reads a body that comes whole within the 30 s', async () => {
     let release!: () => void;
     server.reply('GET', 'slow-body', {
       headers: { 'Content-Type': 'text/plain; charset=utf-8' },
@@ -194,9 +228,7 @@ describe('a reply that does not start', () => {
     });
     const reply = httpGet(server.url + 'slow-body');
     await until(() => server.requests.length === 1);
-    // Let the status line and headers arrive, then hold the body for two minutes.
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
-    jest.advanceTimersByTime(120_000);
+    jest.advanceTimersByTime(29_000);
     release();
     expect((await reply).text()).toBe('all of it');
   });

@@ -3,9 +3,9 @@ import { Exception } from './errors';
 
 // The app's one door to the network: plain GETs and JSON POSTs, nothing cached or retried. No
 // cookie goes out or is kept (React Native keeps and resends them otherwise): the registration
-// number alone names the student. A reply must start within 30 s; React Native's Android client
-// has no time-out of its own and a browser waits minutes. Once it has started, its body may take
-// as long as it needs.
+// number alone names the student. A reply must come whole within 30 s, its status line and its
+// body: React Native's Android client has no time-out of its own, a browser waits minutes, and a
+// reply that starts and then stalls would hold its screen for as long as it stalls.
 
 export interface HttpReply {
   status: number;
@@ -41,21 +41,23 @@ const STANDARD_REASONS: Readonly<Record<number, string>> = {
   504: 'Gateway Timeout',
 };
 
-const REPLY_START_LIMIT_MS = 30_000;
+const REPLY_LIMIT_MS = 30_000;
 
 async function send(url: string, init: RequestInit): Promise<HttpReply> {
   const abort = new AbortController();
-  const limit = setTimeout(() => abort.abort(), REPLY_START_LIMIT_MS);
+  const limit = setTimeout(() => abort.abort(), REPLY_LIMIT_MS);
   let response: Response;
+  let bytes: Uint8Array;
   try {
     response = await fetch(url, { ...init, credentials: 'omit', signal: abort.signal });
+    bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    if (abort.signal.aborted) throw new Exception('No reply from the server within 30 seconds');
+    if (abort.signal.aborted)
+      throw new Exception('No whole reply from the server within 30 seconds');
     throw error;
   } finally {
     clearTimeout(limit);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;

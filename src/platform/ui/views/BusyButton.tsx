@@ -12,6 +12,7 @@ import {
 
 import { themeColors, typeScale } from '../tokens';
 import { focusRing } from './keyboard';
+import { pageElement } from './pageElement';
 import { stateLayer } from './stateLayer';
 
 interface Props {
@@ -47,7 +48,7 @@ export function BusyButton({
   const web = Platform.OS === 'web';
   useEffect(() => {
     if (!web) return;
-    const element = pressable.current as unknown as HTMLElement | null;
+    const element = pageElement(pressable.current);
     for (const [name, on] of [
       ['aria-busy', busy],
       ['aria-disabled', disabled],
@@ -84,16 +85,20 @@ export function BusyButton({
   );
 }
 
+// A border the colour of nothing: forced colours (a high-contrast setting) drop the fill and
+// draw every border in the system's colour, so the button keeps its outline there.
+const BORDER = 1;
+
 const styles = StyleSheet.create({
-  button: { borderRadius: 20, minWidth: 64 },
+  button: { borderRadius: 20, minWidth: 64, borderWidth: BORDER, borderColor: 'transparent' },
   content: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 40,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
+    minHeight: 40 - 2 * BORDER,
+    paddingHorizontal: 24 - BORDER,
+    paddingVertical: 10 - BORDER,
+    borderRadius: 20 - BORDER,
   },
 });

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } fro
 
 import { inBrowser } from '../../nav/browser';
 import { languageOf } from './language';
+import { pageElement } from './pageElement';
 
 interface Props {
   /** What is read out; each new text (or new `id` with the same text) is read once. */
@@ -28,7 +29,7 @@ export function LiveRegion({ text, id, style, pointerEvents, children }: Props) 
   // its text) would be the one whose reading counts; this one reads everything instead.
   useLayoutEffect(() => {
     if (!inBrowser()) return;
-    const element = region.current as unknown as HTMLElement | null;
+    const element = pageElement(region.current);
     element?.querySelectorAll('[aria-live]').forEach((inner) => inner.removeAttribute('aria-live'));
   }, [text, id]);
   return (

@@ -3,6 +3,7 @@ import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 
 import { inBrowser } from '../../nav/browser';
+import { pageElement } from './pageElement';
 
 // A modal dialog as the platforms' own are: on phones a system modal window (the screen reader
 // stays inside it, the back control closes it); in the browser a dialog named by its title that
@@ -32,7 +33,7 @@ export function ModalDialog({ id, title, onDismiss, initialFocus, children }: Pr
 
   useEffect(() => {
     if (!inBrowser()) return;
-    const element = dialog.current as unknown as HTMLElement | null;
+    const element = pageElement(dialog.current);
     let layer: HTMLElement | null = element;
     while (layer && layer.parentElement !== document.body) layer = layer.parentElement;
     const madeInert = Array.from(document.body.children).filter(

@@ -58,20 +58,19 @@ export const OutlinedField = memo(function OutlinedField({
         selectionColor={themeColors.primary}
         style={[typeScale.bodyLarge, styles.input]}
       />
-      {/* The input carries the name; the drawn label is a picture of it. */}
-      <Text
+      {/* The input carries the name; the drawn label is a picture of it. It wraps rather than
+          being cut where the field is narrow (a phone at 200 % zoom). */}
+      <View
         pointerEvents="none"
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        numberOfLines={1}
-        style={[
-          raised ? [typeScale.bodySmall, styles.raisedLabel] : [typeScale.bodyLarge, styles.label],
-          { color: accent },
-        ]}
+        style={raised ? styles.raisedLabel : styles.label}
       >
-        {label}
-      </Text>
+        <Text style={[raised ? typeScale.bodySmall : typeScale.bodyLarge, { color: accent }]}>
+          {label}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -93,7 +92,14 @@ const styles = StyleSheet.create({
     // The outline shows the focus; the browser's own ring would draw a second box.
     ...Platform.select({ web: { outlineStyle: 'none' } as object }),
   },
-  label: { position: 'absolute', left: TEXT_START, right: 16, top: (HEIGHT - 24) / 2 },
+  label: {
+    position: 'absolute',
+    left: TEXT_START,
+    right: 16,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
   raisedLabel: {
     position: 'absolute',
     left: 12,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { inBrowser } from '../../nav/browser';
+import { pageElement } from './pageElement';
 import { focusRing } from './keyboard';
 import { unseen } from './unseen';
 
@@ -30,8 +31,8 @@ export const ReadOnlyField = forwardRef<View, Props>(function ReadOnlyField(
   const drawn = useRef<View>(null);
   // In the browser the drawn field's input and icon would still take focus inside the control.
   useEffect(() => {
-    if (web) (drawn.current as unknown as HTMLElement | null)?.setAttribute?.('inert', '');
-  }, [web]);
+    pageElement(drawn.current)?.setAttribute('inert', '');
+  }, []);
   return (
     <Pressable
       ref={ref}

@@ -1,8 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppBar, type AppBarProps } from '../AppBar';
 import { COLUMN_WIDTH } from '../tokens';
+import { useFocusKept } from './focusKept';
 
 type Props = Omit<AppBarProps, 'children' | 'title'> &
   ViewProps & {
@@ -16,14 +17,16 @@ export const ScreenTitleContext = createContext('');
 
 /**
  * A screen: its app bar, and the body below it (the page's main landmark) filling the rest, in
- * the centred column.
+ * the centred column. The body keeps the keyboard focus when what had it is replaced.
  */
 export function ScreenFrame({ title, centered, leading, onBack, style, children, ...view }: Props) {
   const ownTitle = useContext(ScreenTitleContext);
+  const body = useRef<View>(null);
+  useFocusKept(body);
   return (
     <View style={[styles.screen, style]} {...view}>
       <AppBar title={title ?? ownTitle} centered={centered} leading={leading} onBack={onBack} />
-      <View role="main" style={styles.column}>
+      <View ref={body} role="main" style={styles.column}>
         {children}
       </View>
     </View>
