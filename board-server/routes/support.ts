@@ -11,7 +11,7 @@ import { escapeHtml, htmlPage } from '../html';
 import { characterCount } from '../input';
 import { BadRequest, Refusal, refusalHeaders } from '../reply';
 import { TICKET_MAX_LENGTH } from '../rules';
-import { countLimit, reserve } from '../throttle';
+import { countLimit, withinLimits } from '../throttle';
 
 export const SUPPORT_FORM_PATH = '/support/ticket';
 
@@ -147,11 +147,13 @@ export function registerSupportRoutes(app: Hono, { db, clock }: Board): void {
     try {
       const { ticket, problem } = readTicket(readForm(await readBodyText(c)));
       if (problem) return page(c, formHtml(ticket, problem), 400);
-      const post = reserve(clock, [{ limit: tickets, key: clientOf(c), refusal: TICKETS_LIMITED }]);
-      const number = await writeInTurn(store, ticket).catch((error: unknown) => {
-        post.release();
-        throw error;
-      });
+      const claims = [{ limit: tickets, key: clientOf(c), refusal: TICKETS_LIMITED }];
+      const number = await withinLimits(clock, claims, (post) =>
+        writeInTurn(store, ticket).catch((error: unknown) => {
+          post.release();
+          throw error;
+        }),
+      );
       return page(
         c,
         `<p role="status">Thank you, ${escapeHtml(ticket.name)}. Your ticket number is ` +
