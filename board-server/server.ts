@@ -7,7 +7,7 @@ import { createBoardApp } from './app';
 import { createBoardClock, type BoardClock } from './clock';
 import { capConnections, connectionCap } from './connections';
 import { createDayRanks } from './dayRanks';
-import { openDatabase } from './db';
+import { openDatabase, writesWaiting } from './db';
 import { createOutbox, type SmsMessage } from './outbox';
 import { createRanking } from './ranking';
 import { OUTBOX_PATH } from './routes/outbox';
@@ -54,6 +54,8 @@ export interface BoardServer {
   supportFormUrl: string;
   close(): Promise<void>;
   outbox(): SmsMessage[];
+  /** How many writes wait for their turn at the data file now (another program holds its lock). */
+  writesWaiting(): number;
 }
 
 export async function startBoardServer(options: BoardServerOptions = {}): Promise<BoardServer> {
@@ -101,6 +103,7 @@ export async function startBoardServer(options: BoardServerOptions = {}): Promis
       outboxUrl: url + OUTBOX_PATH.slice(1),
       supportFormUrl: url + SUPPORT_FORM_PATH.slice(1),
       outbox: () => outbox.messages(),
+      writesWaiting: () => writesWaiting(db),
       close: () =>
         new Promise<void>((resolve, reject) => {
           server.close((error) => {

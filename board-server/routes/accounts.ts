@@ -126,7 +126,7 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
       // A right password forgets the number's wrong ones; the client's for other numbers stay.
       failuresOfNumberFromClient.forget(pair);
       failuresOfNumber.forget(regno);
-      if (fresh) await writeInTurn(takeNewPassword, regno, student.new_password_hash!);
+      if (fresh) await writeInTurn(db, takeNewPassword, regno, student.new_password_hash!);
       return json(c, `Login successful@${student.mobile}`);
     });
   });
@@ -145,7 +145,7 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
     return withinLimits(clock, claims, async () => {
       // Hashed for an unknown number as well: the same work, so the same time.
       const password = newPassword();
-      await writeInTurn(sendNewPassword, mobile, password, await hashPassword(password));
+      await writeInTurn(db, sendNewPassword, mobile, password, await hashPassword(password));
       return json(c, RECOVERY_REPLY);
     });
   });

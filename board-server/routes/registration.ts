@@ -155,7 +155,7 @@ export function registerRegistrationRoute(app: Hono, { db, clock, outbox }: Boar
       if (mobileTaken.get(application.mobile)) throw mobileIsTaken();
       const password = newPassword();
       const passwordHash = await hashPassword(password);
-      const regno = await writeInTurn(store, application, password, passwordHash).catch(
+      const regno = await writeInTurn(db, store, application, password, passwordHash).catch(
         (error: unknown) => {
           registration.release();
           throw error;

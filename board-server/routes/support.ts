@@ -149,7 +149,7 @@ export function registerSupportRoutes(app: Hono, { db, clock }: Board): void {
       if (problem) return page(c, formHtml(ticket, problem), 400);
       const claims = [{ limit: tickets, key: clientOf(c), refusal: TICKETS_LIMITED }];
       const number = await withinLimits(clock, claims, (post) =>
-        writeInTurn(store, ticket).catch((error: unknown) => {
+        writeInTurn(db, store, ticket).catch((error: unknown) => {
           post.release();
           throw error;
         }),
