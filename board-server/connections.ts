@@ -7,11 +7,16 @@
 // connection) rather than being refused itself. Connections with a request being answered are
 // never closed; a new one finds no room only if all of them are.
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** Files the board needs besides its connections: the data file and its log, stdio, Node's own. */
 const FILES_KEPT_FREE = 64;
+/**
+ * Replies one connection may have waiting to be sent: more than a browser ever asks for at once
+ * on one connection (it sends a request only after the last reply, or opens another).
+ */
+const MAX_UNSENT_REPLIES = 8;
 /** Where /proc/self/limits cannot be read (not Linux): the usual default. */
 const DEFAULT_FILE_LIMIT = 1024;
 
@@ -33,7 +38,15 @@ export function connectionCap(): number {
   return Math.max(1, openFileLimit() - FILES_KEPT_FREE);
 }
 
-export function capConnections(server: Server, cap: number): void {
+export interface ConnectionCap {
+  /**
+   * Run for each request before it is answered: false when its connection was closed instead,
+   * for holding more replies unsent than it may.
+   */
+  admit(request: IncomingMessage, response: ServerResponse): boolean;
+}
+
+export function capConnections(server: Server, cap: number): ConnectionCap {
   // Oldest first by when each began to wait; the request being read or answered, if any.
   const open = new Map<Socket, IncomingMessage | null>();
   const waitFromNow = (socket: Socket, request: IncomingMessage | null) => {
@@ -61,11 +74,30 @@ export function capConnections(server: Server, cap: number): void {
     socket.once('close', () => open.delete(socket));
   });
 
-  server.on('request', (request: IncomingMessage, response) => {
-    const { socket } = request;
-    if (open.has(socket)) waitFromNow(socket, request);
-    response.once('finish', () => {
-      if (open.has(socket)) waitFromNow(socket, null);
-    });
-  });
+  // Requests sent one after another without waiting (pipelined) are answered in order, and the
+  // replies wait in memory until the client reads them. Node reads every request of what has
+  // arrived, closed connection or not, so one that sends many and reads none is closed, and
+  // what it asked for past the limit is not answered at all.
+  const unsent = new Map<Socket, number>();
+  return {
+    admit(request, response) {
+      const { socket } = request;
+      if (socket.destroyed) return false;
+      const waiting = (unsent.get(socket) ?? 0) + 1;
+      if (waiting > MAX_UNSENT_REPLIES) {
+        unsent.delete(socket);
+        socket.destroy();
+        return false;
+      }
+      unsent.set(socket, waiting);
+      if (open.has(socket)) waitFromNow(socket, request);
+      response.once('close', () => {
+        const left = (unsent.get(socket) ?? 1) - 1;
+        if (left > 0) unsent.set(socket, left);
+        else unsent.delete(socket);
+        if (open.has(socket)) waitFromNow(socket, null);
+      });
+      return true;
+    },
+  };
 }

@@ -1,6 +1,6 @@
 // The board server stand-in, started in-process by tests and scripts, or by main.ts.
-import { serve } from '@hono/node-server';
-import type { Server } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createBoardApp } from './app';
@@ -76,25 +76,25 @@ export async function startBoardServer(options: BoardServerOptions = {}): Promis
       findStudent: createStudentFinder(db),
       dayRanks,
     });
-    const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-      const started = serve(
-        {
-          fetch: app.fetch,
-          hostname: host,
-          port,
-          serverOptions: {
-            headersTimeout: REQUEST_TIMEOUT_MS,
-            requestTimeout: REQUEST_TIMEOUT_MS,
-            keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-            connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
-          },
-        },
-        () => resolve(started),
-      );
-      started.once('error', reject);
+    const server = http.createServer({
+      headersTimeout: REQUEST_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    });
+    const connections = capConnections(server, connectionCap());
+    const handle = getRequestListener(app.fetch);
+    server.on('request', (request, response) => {
+      if (connections.admit(request, response)) void handle(request, response);
     });
     server.setTimeout(IDLE_TIMEOUT_MS);
-    capConnections(server as Server, connectionCap());
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
     const { port: boundPort } = server.address() as AddressInfo;
     const shownHost = host.includes(':') ? `[${host}]` : host;
     const url = `http://${shownHost}:${boundPort}/`;
