@@ -27,17 +27,25 @@ export const CROSS_SITE_REFUSED =
 
 type Ticket = Record<keyof typeof TICKET_MAX_LENGTH, string>;
 
-const FIELDS: readonly { key: keyof Ticket; label: string; required: boolean; rows?: number }[] = [
-  { key: 'name', label: 'Your name', required: true },
+// The name is one a browser may fill in; the contact is any of three kinds, so it is left alone.
+const FIELDS: readonly {
+  key: keyof Ticket;
+  label: string;
+  required: boolean;
+  rows?: number;
+  autocomplete?: string;
+}[] = [
+  { key: 'name', label: 'Your name', required: true, autocomplete: 'name' },
   { key: 'contact', label: 'Registration No., mobile or e-mail (optional)', required: false },
   { key: 'message', label: 'How can we help?', required: true, rows: 8 },
 ];
 
 function formHtml(ticket: Ticket, problem?: string): string {
-  const fields = FIELDS.map(({ key, label, required, rows }) => {
+  const fields = FIELDS.map(({ key, label, required, rows, autocomplete }) => {
     const attributes =
       `id="${key}" name="${key}" maxlength="${TICKET_MAX_LENGTH[key]}"` +
-      (required ? ' required' : '');
+      (required ? ' required' : '') +
+      (autocomplete ? ` autocomplete="${autocomplete}"` : '');
     const input = rows
       ? `<textarea ${attributes} rows="${rows}">${escapeHtml(ticket[key])}</textarea>`
       : `<input ${attributes} value="${escapeHtml(ticket[key])}">`;
