@@ -3,7 +3,7 @@
 // back by their wrong passwords, a student who mistyped gets in once the wait they were told
 // is over, and right passwords sent together all get in. Clients are loopback addresses
 // (127.0.0.2, ...); the board clock moves only as the test moves it.
-import { LOGIN_NUMBER_LIMIT } from './routes/accounts';
+import { LOGIN_NUMBER_LIMIT, RECOVERY_REPLY, RECOVERY_REPLY_MS } from './routes/accounts';
 import { REGISTRATION_CLIENT_LIMIT_PER_HOUR, REGISTRATION_LIMITED } from './routes/registration';
 import { DEMO_LOGIN } from './server';
 import {
@@ -103,4 +103,25 @@ it('tells one client only so often that a mobile number is registered', async ()
   expect(replies.slice(REGISTRATION_CLIENT_LIMIT_PER_HOUR).map((reply) => reply.body)).toEqual(
     Array(10).fill(REGISTRATION_LIMITED),
   );
+});
+
+it('answers recovery for a registered and an unregistered number after the same time', async () => {
+  const recover = async (mobile: string) => {
+    const started = performance.now();
+    const reply = await request(
+      board,
+      'GET',
+      `api/Identity/ForgotRegistrationNumber?mobile=${mobile}`,
+      { from: client(3) },
+    );
+    return { body: reply.body, took: performance.now() - started };
+  };
+  const [registered, unregistered] = [await recover(DEMO_MOBILE), await recover('9999999990')];
+  expect(registered.body).toBe(RECOVERY_REPLY);
+  expect(unregistered.body).toBe(RECOVERY_REPLY);
+  // Never sooner than the time every recovery takes (a timer may fire a millisecond early);
+  // how alike the two are, measured over many pairs, is in the load bench.
+  for (const { took } of [registered, unregistered]) {
+    expect(took).toBeGreaterThanOrEqual(RECOVERY_REPLY_MS - 1);
+  }
 });

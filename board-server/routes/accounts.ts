@@ -1,6 +1,7 @@
 // Login and recovery. The registration number is the student's identity; the password is
 // checked against its salted hash and is only ever sent out by SMS.
 import type { Hono } from 'hono';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Board } from '../board';
 import { clientOf } from '../clients';
@@ -35,6 +36,12 @@ export const LOGIN_CLIENT_FAILURES = 50;
 export const RECOVERY_LIMIT_PER_HOUR = 3;
 /** Recovery requests from one client per hour, for all numbers together. */
 export const RECOVERY_CLIENT_LIMIT_PER_HOUR = 10;
+/**
+ * How long a recovery request takes to be answered, registered number or not: several times
+ * what its work takes (a password hash, and for a registered number a synced write), so that the
+ * reply's timing tells nothing of which it was.
+ */
+export const RECOVERY_REPLY_MS = 200;
 
 export const LOGIN_LOCKED = `Too many wrong passwords for this registration number. Please try again in ${LOGIN_LIMIT.minutes} minutes.`;
 export const LOGIN_SLOWED =
@@ -143,9 +150,11 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
       { limit: recoveriesOfClient, key: clientOf(c), refusal: RECOVERY_CLIENT_LIMITED },
     ];
     return withinLimits(clock, claims, async () => {
-      // Hashed for an unknown number as well: the same work, so the same time.
+      const answerAt = performance.now() + RECOVERY_REPLY_MS;
+      // Hashed for an unknown number as well, though only a known one's is written.
       const password = newPassword();
       await writeInTurn(db, sendNewPassword, mobile, password, await hashPassword(password));
+      await sleep(answerAt - performance.now());
       return json(c, RECOVERY_REPLY);
     });
   });
