@@ -22,8 +22,12 @@ import type { Socket } from 'node:net';
 const REQUEST_TIMEOUT_MS = 10_000;
 /** How long a connection is kept open for a further request. */
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
-/** A connection with no traffic either way for this long is closed (a client that stopped reading). */
-const IDLE_TIMEOUT_MS = 30_000;
+/**
+ * A connection with no traffic either way for about twice this long is closed (a client that
+ * stopped reading): Node lets a reply that is stuck run one period more when some of it went out
+ * since the last look, so a reply that stops moving is cut between 15 and 30 s after.
+ */
+const IDLE_TIMEOUT_MS = 15_000;
 // How often Node looks for requests past their time: by its default of 30 s, a stalled request
 // would be held for up to 40 s.
 const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
