@@ -30,6 +30,7 @@ import {
   readsWhileWritesWait,
   recoveryPairs,
   webHostAbuse,
+  type RunningBoard,
 } from './underAttack';
 
 const BOARD_TIME = '2025-07-14T10:00';
@@ -225,6 +226,46 @@ async function serve(boardRoot: string): Promise<void> {
 }
 
 // ---- the load's side --------------------------------------------------------------------------
+
+/**
+ * A board of its own in this process, whose clock runs on the bench's day (the limits' waits
+ * must elapse), with the demo student and one more registered; closed when the run is done.
+ */
+async function runningBoard(boardRoot: string): Promise<RunningBoard & { close(): Promise<void> }> {
+  const { startBoardServer, DEMO_LOGIN } = (await import(
+    pathToFileURL(path.join(boardRoot, 'board-server', 'server.ts')).href
+  )) as typeof import('../board-server/server');
+  const board = await startBoardServer({ today: BOARD_TIME.slice(0, 10), quiet: true });
+  const reply = await fetch(`${board.url}api/Identity/RegisterStudent`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      mobile: '9000000001',
+      studName: 'Bench Student',
+      guardianName: 'Bench Father',
+      motherName: 'Bench Mother',
+      gender: 'Female',
+      birthDate: '2009-03-05',
+      studClass: 11,
+      school: '10101',
+      village: 'Kheri',
+      district: 1,
+      block: 101,
+      email: 'bench.student@example.com',
+      terminal: 'Mobile',
+    }),
+  });
+  const registrationNumber = await reply.text();
+  const password = /password is (\S+)\.$/.exec(board.outbox().at(-1)?.text ?? '')?.[1];
+  if (reply.status !== 201 || !password)
+    throw new Error(`no student registered: ${registrationNumber}`);
+  return {
+    url: board.url,
+    login: DEMO_LOGIN,
+    other: { registrationNumber, password },
+    close: board.close,
+  };
+}
 
 function ask<T>(child: ChildProcess, command: Command): Promise<T> {
   return new Promise((resolve) => {
@@ -469,11 +510,13 @@ async function drive(boardRoot: string): Promise<void> {
       ? Math.max(...closedAt.map((at, i) => at - held[i]!.openedAt)) / 1000
       : HELD_WAIT_SECONDS;
 
+    const running = await runningBoard(boardRoot);
+    const lockOut = await lockOutRun(running).finally(() => running.close());
     const attacked = [
       ...(await readsWhileWritesWait(url, ready.dbFile, () => ask<number>(child, 'waiting'))),
       ...(await pipelinedMemory(url, () => ask<number>(child, 'memory'))),
       ...(await recoveryPairs(url, (i) => String(7000000100 + i))),
-      ...(await lockOutRun(url, [ready.withPassword[0]!, ready.withPassword[1]!], PASSWORD)),
+      ...lockOut,
       ...(await webHostAbuse()),
     ];
 

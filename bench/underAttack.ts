@@ -51,16 +51,27 @@ const STUDENT_PERIOD_MS = 3000;
 /** The longest wait the board documents for a client that gave a wrong password. */
 const DOCUMENTED_WAIT_SECONDS = 60;
 
+/** A board to attack, on a clock that runs, as the limits' waits must elapse. */
+export interface RunningBoard {
+  url: string;
+  /** A registration number and its password. */
+  login: { registrationNumber: string; password: string };
+  /** A second one. */
+  other: { registrationNumber: string; password: string };
+}
+
 /**
  * 20 addresses guess the passwords of two numbers for 90 s, each address every 100 ms; meanwhile
  * the first number's student logs in every 3 s from a phone of their own, and the second's, 20 s
  * in, gives a wrong password once and then the right one, honouring every Retry-After.
  */
-export async function lockOutRun(
-  url: string,
-  [regno, other]: readonly [string, string],
-  password: string,
-): Promise<Figure[]> {
+export async function lockOutRun({
+  url,
+  login: first,
+  other: second,
+}: RunningBoard): Promise<Figure[]> {
+  const regno = first.registrationNumber;
+  const other = second.registrationNumber;
   const login = (regisNumber: string, otp: string, from: string) =>
     call(`${url}api/Identity/VerifyOTP`, { body: { regisNumber, otp }, from });
   const endAt = performance.now() + ATTACK_SECONDS * 1000;
@@ -80,7 +91,7 @@ export async function lockOutRun(
     await sleep(STUDENT_PERIOD_MS);
     while (performance.now() < endAt) {
       tries += 1;
-      if ((await login(regno, password, '127.0.2.1')).text.includes('@')) inAtOnce += 1;
+      if ((await login(regno, first.password, '127.0.2.1')).text.includes('@')) inAtOnce += 1;
       await sleep(STUDENT_PERIOD_MS);
     }
   };
@@ -93,7 +104,7 @@ export async function lockOutRun(
     const start = performance.now();
     for (;;) {
       mistypedTries += 1;
-      const reply = await login(other, password, '127.0.2.2');
+      const reply = await login(other, second.password, '127.0.2.2');
       if (reply.text.includes('@')) break;
       if (reply.status !== 429 || performance.now() - start > 3 * DOCUMENTED_WAIT_SECONDS * 1000) {
         return;
