@@ -23,6 +23,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { halfRequest } from '../board-server/halfRequest';
+import { register } from '../board-server/testing';
 import { reportFigure, type Figure } from './figures';
 import {
   lockOutRun,
@@ -236,29 +237,7 @@ async function runningBoard(boardRoot: string): Promise<RunningBoard & { close()
     pathToFileURL(path.join(boardRoot, 'board-server', 'server.ts')).href
   )) as typeof import('../board-server/server');
   const board = await startBoardServer({ today: BOARD_TIME.slice(0, 10), quiet: true });
-  const reply = await fetch(`${board.url}api/Identity/RegisterStudent`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      mobile: '9000000001',
-      studName: 'Bench Student',
-      guardianName: 'Bench Father',
-      motherName: 'Bench Mother',
-      gender: 'Female',
-      birthDate: '2009-03-05',
-      studClass: 11,
-      school: '10101',
-      village: 'Kheri',
-      district: 1,
-      block: 101,
-      email: 'bench.student@example.com',
-      terminal: 'Mobile',
-    }),
-  });
-  const registrationNumber = await reply.text();
-  const password = /password is (\S+)\.$/.exec(board.outbox().at(-1)?.text ?? '')?.[1];
-  if (reply.status !== 201 || !password)
-    throw new Error(`no student registered: ${registrationNumber}`);
+  const { regno: registrationNumber, password } = await register(board);
   return {
     url: board.url,
     login: DEMO_LOGIN,
