@@ -80,6 +80,13 @@ describe('a number under attack from 20 addresses, polling every second', () => 
   });
 });
 
+it("keeps the guessers slowed when the student logs in: the student's login frees only the student", async () => {
+  for (let round = 0; round < 3; round += 1) await attack(round);
+  expect(loggedIn(await login(DEMO_LOGIN.password, client(2)))).toBe(true);
+  const after = await attack(3);
+  expect(after.filter((reply) => reply.status === 429)).toHaveLength(ATTACKERS);
+});
+
 it('lets 20 right passwords sent at once from one client all in', async () => {
   const replies = await Promise.all(
     Array.from({ length: 20 }, () => login(DEMO_LOGIN.password, client(2))),

@@ -22,8 +22,8 @@ export interface Limit {
   add(key: string, event: Event): void;
   /** Takes back one event added before. */
   remove(key: string, event: Event): void;
-  /** Forgets the key's events. */
-  forget(key: string): void;
+  /** Forgets the key's events; only those `by` caused, when it is given. */
+  forget(key: string, by?: string): void;
 }
 
 /** The wait that a key's events in the window (oldest first) call for, before `by` adds one. */
@@ -62,8 +62,10 @@ function createLimit(windowSeconds: number, waitOf: WaitRule): Limit {
       if (index >= 0) kept.splice(index, 1);
       if (kept.length === 0) events.delete(key);
     },
-    forget(key) {
-      events.delete(key);
+    forget(key, by) {
+      const kept = by === undefined ? [] : (events.get(key) ?? []).filter((e) => e.by !== by);
+      if (kept.length > 0) events.set(key, kept);
+      else events.delete(key);
     },
   };
 }

@@ -130,9 +130,10 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
         return json(c, 'Invalid registration number or password.');
       }
       attempt.release();
-      // A right password forgets the number's wrong ones; the client's for other numbers stay.
+      // A right password forgets this client's wrong ones for the number; those of other
+      // clients (guessers) stay, as do this client's for other numbers.
       failuresOfNumberFromClient.forget(pair);
-      failuresOfNumber.forget(regno);
+      failuresOfNumber.forget(regno, client);
       if (fresh) await writeInTurn(db, takeNewPassword, regno, student.new_password_hash!);
       return json(c, `Login successful@${student.mobile}`);
     });
