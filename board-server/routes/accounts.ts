@@ -151,11 +151,12 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
       { limit: recoveriesOfClient, key: clientOf(c), refusal: RECOVERY_CLIENT_LIMITED },
     ];
     return withinLimits(clock, claims, async () => {
-      const answerAt = performance.now() + RECOVERY_REPLY_MS;
+      // Set before the work, so that when it fires does not hang on how long the work took.
+      const answerTime = sleep(RECOVERY_REPLY_MS);
       // Hashed for an unknown number as well, though only a known one's is written.
       const password = newPassword();
       await writeInTurn(db, sendNewPassword, mobile, password, await hashPassword(password));
-      await sleep(answerAt - performance.now());
+      await answerTime;
       return json(c, RECOVERY_REPLY);
     });
   });
