@@ -23,7 +23,16 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { halfRequest } from '../board-server/halfRequest';
+import { register } from '../board-server/testing';
 import { reportFigure, type Figure } from './figures';
+import {
+  lockOutRun,
+  pipelinedMemory,
+  readsWhileWritesWait,
+  recoveryPairs,
+  webHostAbuse,
+  type RunningBoard,
+} from './underAttack';
 
 const BOARD_TIME = '2025-07-14T10:00';
 const STUDENTS = 10_000;
@@ -56,6 +65,7 @@ const RESOLUTION_MS = 1;
 
 interface Ready {
   url: string;
+  dbFile: string;
   /** One student per school, for the district and school lists. */
   regnos: string[];
   /** Students with an answer on every past day, for the question report. */
@@ -71,7 +81,7 @@ interface LoopDelay {
   p99Ms: number;
 }
 
-type Command = 'reset' | 'read' | 'stop';
+type Command = 'reset' | 'read' | 'waiting' | 'memory' | 'stop';
 
 // ---- the board's side -------------------------------------------------------------------------
 
@@ -94,7 +104,7 @@ function random(seed: number): () => number {
   };
 }
 
-async function seedBenchStudents(dbFile: string): Promise<Omit<Ready, 'url'>> {
+async function seedBenchStudents(dbFile: string): Promise<Omit<Ready, 'url' | 'dbFile'>> {
   const db = new Database(dbFile);
   const next = random(14);
   const today = BOARD_TIME.slice(0, 10);
@@ -201,6 +211,11 @@ async function serve(boardRoot: string): Promise<void> {
     } else if (command === 'read') {
       delay.disable();
       process.send!({ maxMs: ms(delay.max), p99Ms: ms(delay.percentile(99)) });
+    } else if (command === 'waiting') {
+      // A board of older code may not tell.
+      process.send!('writesWaiting' in board ? board.writesWaiting() : -1);
+    } else if (command === 'memory') {
+      process.send!(process.memoryUsage().rss / 2 ** 20);
     } else {
       board.close().finally(() => {
         rmSync(folder, { recursive: true, force: true });
@@ -208,10 +223,28 @@ async function serve(boardRoot: string): Promise<void> {
       });
     }
   });
-  process.send!({ url: board.url, ...seeded } satisfies Ready);
+  process.send!({ url: board.url, dbFile, ...seeded } satisfies Ready);
 }
 
 // ---- the load's side --------------------------------------------------------------------------
+
+/**
+ * A board of its own in this process, whose clock runs on the bench's day (the limits' waits
+ * must elapse), with the demo student and one more registered; closed when the run is done.
+ */
+async function runningBoard(boardRoot: string): Promise<RunningBoard & { close(): Promise<void> }> {
+  const { startBoardServer, DEMO_LOGIN } = (await import(
+    pathToFileURL(path.join(boardRoot, 'board-server', 'server.ts')).href
+  )) as typeof import('../board-server/server');
+  const board = await startBoardServer({ today: BOARD_TIME.slice(0, 10), quiet: true });
+  const { regno: registrationNumber, password } = await register(board);
+  return {
+    url: board.url,
+    login: DEMO_LOGIN,
+    other: { registrationNumber, password },
+    close: board.close,
+  };
+}
 
 function ask<T>(child: ChildProcess, command: Command): Promise<T> {
   return new Promise((resolve) => {
@@ -456,6 +489,16 @@ async function drive(boardRoot: string): Promise<void> {
       ? Math.max(...closedAt.map((at, i) => at - held[i]!.openedAt)) / 1000
       : HELD_WAIT_SECONDS;
 
+    const running = await runningBoard(boardRoot);
+    const lockOut = await lockOutRun(running).finally(() => running.close());
+    const attacked = [
+      ...(await readsWhileWritesWait(url, ready.dbFile, () => ask<number>(child, 'waiting'))),
+      ...(await pipelinedMemory(url, () => ask<number>(child, 'memory'))),
+      ...(await recoveryPairs(url, (i) => String(7000000100 + i))),
+      ...lockOut,
+      ...(await webHostAbuse()),
+    ];
+
     const share = listsAlone.rps / clueAlone.rps;
     // autocannon gives whole milliseconds; a p99 of 0 counts as 1.
     const slowdown = clueLoaded.p99 / Math.max(clueAlone.p99, 1);
@@ -570,7 +613,7 @@ async function drive(boardRoot: string): Promise<void> {
         `failed or timed-out requests: ${failed}; ` +
         `event-loop delay with no load: max ${floor.maxMs.toFixed(1)}, p99 ${floor.p99Ms.toFixed(1)} ms`,
     );
-    figures.forEach(reportFigure);
+    [...figures, ...attacked].forEach(reportFigure);
   } finally {
     child.send('stop');
   }

@@ -91,29 +91,29 @@ describe('a burst of wrong passwords sent all at once', () => {
     expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(9)))).toBe('logged in');
   });
 
-  it('from 20 clients: 200 are checked 10 times; the student waits a second, then gets in', async () => {
-    // Which client's guesses come first is up to the network, and so is the message of each 429.
-    const byStatus = (reply: Reply) => String(reply.status);
-    expect(tally(await wrongPasswords(200, 20), byStatus)).toEqual({
-      200: LOGIN_NUMBER_LIMIT.free,
-      429: 200 - LOGIN_NUMBER_LIMIT.free,
-    });
-    expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(50)))).toBe(
-      `429 ${LOGIN_SLOWED} after 1`,
-    );
-    board.advanceClock(1);
+  it('from 20 clients: each address has a guess or two checked; the student gets in at once', async () => {
+    // Which client's guesses come first is up to the network: until the number has had its free
+    // wrong passwords a client may have a second one checked, after that only a first.
+    const replies = await wrongPasswords(200, 20);
+    const checked = replies.filter((reply) => reply.status === 200).length;
+    expect(checked).toBeGreaterThanOrEqual(20);
+    expect(checked).toBeLessThanOrEqual(20 + LOGIN_NUMBER_LIMIT.free);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(200 - checked);
     expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(50)))).toBe('logged in');
   });
 });
 
 describe('wrong passwords from many clients, one after another', () => {
-  it('slow the number down by a wait that doubles up to a minute, never shut it longer', async () => {
+  it('slow each guessing client down by a wait that doubles up to a minute, never shut it longer', async () => {
     for (let n = 0; n < LOGIN_NUMBER_LIMIT.free; n += 1) {
       expect(outcome(await login(DEMO, 'wrong', client(10 + n)))).toBe('refused');
     }
     const waits: string[] = [];
     for (let n = 0; n < 8; n += 1) {
+      // A client's first guess is checked; its next waits.
+      expect(outcome(await login(DEMO, 'wrong', client(30 + n)))).toBe('refused');
       const refusal = await login(DEMO, 'wrong', client(30 + n));
+      expect(refusal.body).toBe(LOGIN_SLOWED);
       waits.push(String(refusal.headers['retry-after']));
       board.advanceClock(Number(refusal.headers['retry-after']) - 1);
       // A second early, still shut; then in time the guess is checked.
@@ -121,7 +121,7 @@ describe('wrong passwords from many clients, one after another', () => {
       board.advanceClock(1);
       expect(outcome(await login(DEMO, 'wrong', client(30 + n)))).toBe('refused');
     }
-    expect(waits).toEqual(['1', '2', '4', '8', '16', '32', '60', '60']);
+    expect(waits).toEqual(['2', '8', '32', '60', '60', '60', '60', '60']);
   });
 });
 
@@ -205,13 +205,14 @@ describe('registration SMS', () => {
     expect((await registration(mobile(101))).status).toBe(201);
   });
 
-  it('count only registrations that sent one', async () => {
+  it('count only registrations that sent one, or found the number registered', async () => {
     for (let i = 0; i < REGISTRATION_CLIENT_LIMIT_PER_HOUR + 5; i += 1) {
-      expect((await registration(DEMO_MOBILE)).status).toBe(400);
+      expect((await registration(String(i))).status).toBe(400);
     }
     const twice = await Promise.all([registration(mobile(0)), registration(mobile(0))]);
     expect(twice.map((reply) => reply.status).sort()).toEqual([201, 400]);
-    for (let i = 1; i < REGISTRATION_CLIENT_LIMIT_PER_HOUR; i += 1) {
+    // The first registered one, and the second that found it registered.
+    for (let i = 1; i < REGISTRATION_CLIENT_LIMIT_PER_HOUR - 1; i += 1) {
       expect((await registration(mobile(i))).status).toBe(201);
     }
     expect((await registration(mobile(99))).status).toBe(429);

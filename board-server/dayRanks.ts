@@ -42,13 +42,15 @@ export function createDayRanks(db: Db): DayRanks {
     async settle(today) {
       if (settledFor === today) return;
       // A day at a time, so that no one write holds the lock for long.
-      for (const { id } of unranked.all(today)) await writeInTurn(rankDay, id);
+      for (const { id } of unranked.all(today)) await writeInTurn(db, rankDay, id);
       settledFor = today;
     },
-    // Answers are saved only for today's clue, which settle(today) leaves alone: it is ranked
-    // anew at the first settle of a later day.
+    // Mostly today's clue, which settle(today) leaves alone: it is ranked anew at the first
+    // settle of a later day. A past day's (an answer that waited for its turn past midnight) is
+    // ranked anew at the next settle, even on a day already settled.
     reopen(clueId) {
       unmark.run(clueId);
+      settledFor = null;
     },
   };
 }

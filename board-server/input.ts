@@ -18,12 +18,21 @@ export function characterCount(text: string): number {
 }
 
 // Every key and every string, read or not: a lone half of a character (which JSON can write as
-// an escape, though UTF-8 cannot carry it) may reach whatever reads the body later.
-function wholeCharacters(key: string, value: unknown): unknown {
-  if (LONE_SURROGATE.test(key) || (typeof value === 'string' && LONE_SURROGATE.test(value))) {
-    throw new BadRequest('The body holds half of a character (a lone surrogate).');
+// an escape, though UTF-8 cannot carry it) may reach whatever reads the body later. Walked with a
+// list of its own rather than by recursion, so that JSON nested however deep is read to its end.
+function holdsLoneSurrogate(value: unknown): boolean {
+  const left: unknown[] = [value];
+  while (left.length > 0) {
+    const next = left.pop();
+    if (typeof next === 'string') {
+      if (LONE_SURROGATE.test(next)) return true;
+    } else if (Array.isArray(next)) {
+      left.push(...next);
+    } else if (typeof next === 'object' && next !== null) {
+      for (const [key, member] of Object.entries(next)) left.push(key, member);
+    }
   }
-  return value;
+  return false;
 }
 
 /**
@@ -38,10 +47,12 @@ export async function readJsonObject(c: Context): Promise<JsonObject> {
   const text = await readBodyText(c);
   let value: unknown;
   try {
-    value = JSON.parse(text, wholeCharacters);
-  } catch (error) {
-    if (error instanceof BadRequest) throw error;
+    value = JSON.parse(text);
+  } catch {
     throw new BadRequest('The body is not valid JSON.');
+  }
+  if (holdsLoneSurrogate(value)) {
+    throw new BadRequest('The body holds half of a character (a lone surrogate).');
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new BadRequest('The body must be a JSON object.');

@@ -30,6 +30,8 @@ export interface RankerRow {
 
 /** A saved answer, as the standings take it in. */
 export interface ScoredAnswer {
+  /** The board day of the answer's clue. */
+  day: string;
   regno: string;
   districtId: number;
   schoolCode: string;
@@ -49,7 +51,10 @@ export interface Ranking {
   top(period: Period, scope: Scope, scopeKey: number | string | null): RankerRow[];
   /** A student's state rank and score, or none before the first answer of the period. */
   standing(period: Period, regno: string): { rank: number; score: number } | undefined;
-  /** Counts an answer saved today; run it in the transaction that saves it. */
+  /**
+   * Counts a saved answer; run it in the transaction that saves it. One for a day already over
+   * (it waited for its turn at the data file past midnight) counts only overall.
+   */
   record(answer: ScoredAnswer): void;
 }
 
@@ -113,11 +118,12 @@ export function createRanking(db: Db, clock: BoardClock): Ranking {
      WHERE a.clue_id IN (SELECT id FROM clue WHERE day <= @day)
      GROUP BY a.regno`,
   );
-  const addToday = db.prepare<ScoredAnswer>(
+  type Standing = Omit<ScoredAnswer, 'day'>;
+  const addToday = db.prepare<Standing>(
     `INSERT INTO standing VALUES ('today', @regno, @districtId, @schoolCode, @score, @timeTaken,
                                   @submittedAt)`,
   );
-  const addOverall = db.prepare<ScoredAnswer>(
+  const addOverall = db.prepare<Standing>(
     `INSERT INTO standing VALUES ('overall', @regno, @districtId, @schoolCode, @score, @timeTaken,
                                   @submittedAt)
      ON CONFLICT (period, regno) DO UPDATE SET
@@ -170,7 +176,7 @@ export function createRanking(db: Db, clock: BoardClock): Ranking {
             OR (answered_at = @answeredAt AND regno < @regno))))`,
   );
 
-  // Answers are only ever saved for the current board day, and the day only moves forward, so
+  // Answers are saved for the board day on which they came, and the day only moves forward, so
   // the overall standings stay right when it turns; only today's are built anew.
   let builtFor: string | null = null;
   // One count for every change; each scope remembers the last that touched it.
@@ -222,8 +228,9 @@ export function createRanking(db: Db, clock: BoardClock): Ranking {
     },
     // Most answers of a busy day land below the first hundred of the state and of a district,
     // and leave those lists as they are; only lists that the answer enters or moves in change.
-    record(answer) {
+    record({ day, ...answer }) {
       follow();
+      const ofToday = day === builtFor;
       const scopes: [Scope, ScopeKey][] = [
         ['state', null],
         ['district', answer.districtId],
@@ -233,13 +240,15 @@ export function createRanking(db: Db, clock: BoardClock): Ranking {
       const listedBefore = scopes.map(
         ([scope, key]) => before !== undefined && listed('overall', scope, key, before),
       );
-      addToday.run(answer);
+      if (ofToday) addToday.run(answer);
       addOverall.run(answer);
-      const today = own.get({ period: 'today', regno: answer.regno })!;
+      const today = own.get({ period: 'today', regno: answer.regno });
       const overall = own.get({ period: 'overall', regno: answer.regno })!;
       changes += 1;
       scopes.forEach(([scope, key], i) => {
-        if (listed('today', scope, key, today)) touched.set(listName('today', scope, key), changes);
+        if (ofToday && today && listed('today', scope, key, today)) {
+          touched.set(listName('today', scope, key), changes);
+        }
         if (listedBefore[i] || listed('overall', scope, key, overall)) {
           touched.set(listName('overall', scope, key), changes);
         }

@@ -248,5 +248,5 @@ export async function seedDemoData(db: Db, today: string): Promise<void> {
     writeAttempts(db, random, students, writeClues(db, today), today);
     writeNotices(db, today);
   });
-  await writeInTurn(seed);
+  await writeInTurn(db, seed);
 }

@@ -1,13 +1,12 @@
 // The board server stand-in, started in-process by tests and scripts, or by main.ts.
-import { serve } from '@hono/node-server';
-import type { Server } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 
 import { createBoardApp } from './app';
 import { createBoardClock, type BoardClock } from './clock';
-import { capConnections, connectionCap } from './connections';
+import { connectionCap, guardedServer } from './connections';
 import { createDayRanks } from './dayRanks';
-import { openDatabase } from './db';
+import { openDatabase, writesWaiting } from './db';
 import { createOutbox, type SmsMessage } from './outbox';
 import { createRanking } from './ranking';
 import { OUTBOX_PATH } from './routes/outbox';
@@ -16,18 +15,6 @@ import { seedDemoData } from './seed';
 import { createStudentFinder } from './students';
 
 export { DEMO_LOGIN } from './seed';
-
-// A client has this long to send a request's headers, and the whole request with its body; then
-// Node answers 408 and closes the connection. A body (at most 16 KB) takes a slow phone well under
-// a second.
-const REQUEST_TIMEOUT_MS = 10_000;
-/** How long a connection is kept open for a further request. */
-const KEEP_ALIVE_TIMEOUT_MS = 5_000;
-/** A connection with no traffic either way for this long is closed (a client that stopped reading). */
-const IDLE_TIMEOUT_MS = 30_000;
-// How often Node looks for requests past their time: by its default of 30 s, a stalled request
-// would be held for up to 40 s.
-const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
 
 export interface BoardServerOptions {
   host?: string;
@@ -43,6 +30,11 @@ export interface BoardServerOptions {
   clock?: BoardClock;
   /** Keeps the SMS outbox off the console. */
   quiet?: boolean;
+  /**
+   * The most connections held at once; by default as many as the limit on open files leaves room
+   * for, less what a server sharing the process (the web host of `npm start`) holds.
+   */
+  maxConnections?: number;
 }
 
 export interface BoardServer {
@@ -54,6 +46,8 @@ export interface BoardServer {
   supportFormUrl: string;
   close(): Promise<void>;
   outbox(): SmsMessage[];
+  /** How many writes wait for their turn at the data file now (another program holds its lock). */
+  writesWaiting(): number;
 }
 
 export async function startBoardServer(options: BoardServerOptions = {}): Promise<BoardServer> {
@@ -74,25 +68,20 @@ export async function startBoardServer(options: BoardServerOptions = {}): Promis
       findStudent: createStudentFinder(db),
       dayRanks,
     });
-    const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-      const started = serve(
-        {
-          fetch: app.fetch,
-          hostname: host,
-          port,
-          serverOptions: {
-            headersTimeout: REQUEST_TIMEOUT_MS,
-            requestTimeout: REQUEST_TIMEOUT_MS,
-            keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-            connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
-          },
-        },
-        () => resolve(started),
-      );
-      started.once('error', reject);
+    const handle = getRequestListener(app.fetch);
+    const { server, close } = guardedServer(
+      options.maxConnections ?? connectionCap(),
+      (request, response) => {
+        void handle(request, response);
+      },
+    );
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-    server.setTimeout(IDLE_TIMEOUT_MS);
-    capConnections(server as Server, connectionCap());
     const { port: boundPort } = server.address() as AddressInfo;
     const shownHost = host.includes(':') ? `[${host}]` : host;
     const url = `http://${shownHost}:${boundPort}/`;
@@ -101,15 +90,8 @@ export async function startBoardServer(options: BoardServerOptions = {}): Promis
       outboxUrl: url + OUTBOX_PATH.slice(1),
       supportFormUrl: url + SUPPORT_FORM_PATH.slice(1),
       outbox: () => outbox.messages(),
-      close: () =>
-        new Promise<void>((resolve, reject) => {
-          server.close((error) => {
-            db.close();
-            if (error) reject(error);
-            else resolve();
-          });
-          if ('closeAllConnections' in server) server.closeAllConnections();
-        }),
+      writesWaiting: () => writesWaiting(db),
+      close: () => close().finally(() => db.close()),
     };
   } catch (error) {
     db.close();

@@ -5,9 +5,12 @@
 // `npm start` and the browser bench serve through this; docs/serving.md says
 // which headers another host must send.
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { guardedServer, type GuardedServer } from '../board-server/connections';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -64,6 +67,11 @@ export function contentSecurityPolicy({ apiBaseUrl, supportFormUrl }: AppAddress
   ].join('; ');
 }
 
+// The app sends no address on (its requests go to the board, which needs none), uses none of
+// the devices a page may ask for, and is never shown in a frame (as frame-ancestors says, for
+// browsers that do not read it).
+const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=()';
+
 /** The headers every reply for `file` carries, whatever its encoding. */
 export function fileHeaders(file: string, policy: string): Record<string, string> {
   return {
@@ -71,18 +79,48 @@ export function fileHeaders(file: string, policy: string): Record<string, string
     'Cache-Control': HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE,
     'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'X-Frame-Options': 'DENY',
   };
 }
 
-/** The encodings an Accept-Encoding header takes, as a set of names (q=0 refuses one). */
-function acceptedEncodings(header: string | undefined): Set<string> {
-  const accepted = new Set<string>();
+/** A weight as Accept-Encoding writes it (0 to 1, at most three decimals), or NaN. */
+const QUALITY = /^q=(0(\.\d{0,3})?|1(\.0{0,3})?)$/;
+
+/**
+ * Of the forms there are, the one the request's Accept-Encoding weighs highest ("*" stands for
+ * every coding it does not name, q=0 refuses one), the best compression on a tie; undefined for
+ * the file itself.
+ */
+export function chosenEncoding<T extends string>(
+  header: string | undefined,
+  available: readonly T[],
+): T | undefined {
+  const weights = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.map((param) => QUALITY.exec(param.replace(/\s+/g, ''))).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : params.some((p) => p.startsWith('q=')) ? 0 : 1);
   }
-  return accepted;
+  let best: { name: T; q: number } | undefined;
+  for (const name of available) {
+    const q = weights.get(name) ?? weights.get('*') ?? 0;
+    if (q > 0 && q > (best?.q ?? 0)) best = { name, q };
+  }
+  return best?.name;
+}
+
+/**
+ * Whether an If-None-Match header matches the tag: "*", or a list of tags compared weakly
+ * (W/"x" matches "x"), as a cache sends them.
+ */
+export function noneMatch(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (value: string) => value.trim().replace(/^W\//, '');
+  return header.split(',').some((candidate) => opaque(candidate) === opaque(tag));
 }
 
 async function fileStats(file: string): Promise<Stats | null> {
@@ -90,11 +128,20 @@ async function fileStats(file: string): Promise<Stats | null> {
   return info?.isFile() ? info : null;
 }
 
-/** The file under root that a request path names, or null when there is none (or it lies outside). */
+/**
+ * The file under root that a request path names, or null when there is none or it lies outside,
+ * by its name or by a link that leads out of the export.
+ */
 async function fileFor(root: string, pathname: string): Promise<string | null> {
   const file = path.join(root, pathname);
   if (!file.startsWith(root + path.sep)) return null;
-  return (await fileStats(file)) ? file : null;
+  return (await fileStats(file)) && (await inside(root, file)) ? file : null;
+}
+
+/** Whether a file, its links followed, lies in the root folder (itself followed). */
+async function inside(root: string, file: string): Promise<boolean> {
+  const [realRoot, real] = await Promise.all([realpath(root), realpath(file)]).catch(() => []);
+  return real !== undefined && realRoot !== undefined && real.startsWith(realRoot + path.sep);
 }
 
 const entityTag = (info: Stats, encoding: string) =>
@@ -123,27 +170,31 @@ export function webHandler(root: string, policy: string) {
       return;
     }
     const file = found ?? path.join(base, 'index.html');
-    const accepted = acceptedEncodings(request.headers['accept-encoding']);
     const variants = (
       await Promise.all(
         ENCODINGS.map(async ({ name, suffix }) => {
           const info = await fileStats(file + suffix);
-          return info && { name, path: file + suffix, info };
+          return info && (await inside(base, file + suffix)) && { name, path: file + suffix, info };
         }),
       )
-    ).filter((variant) => variant !== null);
-    const chosen = variants.find((variant) => accepted.has(variant.name));
+    ).filter((variant) => variant !== null && variant !== false);
+    const encoding = chosenEncoding(
+      request.headers['accept-encoding'],
+      variants.map((variant) => variant.name),
+    );
+    const chosen = variants.find((variant) => variant.name === encoding);
     const info = chosen?.info ?? (await fileStats(file));
     if (!info) {
       response.writeHead(404, fileHeaders('404.txt', policy)).end('Not found\n');
       return;
     }
+    const tag = entityTag(info, chosen?.name ?? 'identity');
     const headers: Record<string, string> = {
       ...fileHeaders(file, policy),
-      ETag: entityTag(info, chosen?.name ?? 'identity'),
+      ETag: tag,
       ...(variants.length > 0 && { Vary: 'Accept-Encoding' }),
     };
-    if (request.headers['if-none-match'] === headers.ETag) {
+    if (noneMatch(request.headers['if-none-match'], tag)) {
       response.writeHead(304, headers).end();
       return;
     }
@@ -156,8 +207,18 @@ export function webHandler(root: string, policy: string) {
       response.end();
       return;
     }
-    createReadStream(chosen?.path ?? file)
-      .on('error', () => response.destroy())
-      .pipe(response);
+    // Closes the file however the download ends, a client that goes away included.
+    pipeline(createReadStream(chosen?.path ?? file), response, () => undefined);
   };
+}
+
+/**
+ * The host `npm start` runs: the export served under the board's own connection rules (its
+ * time-outs, at most `maxConnections`, unsent replies bounded, requests finished on close).
+ */
+export function webHost(root: string, policy: string, maxConnections: number): GuardedServer {
+  const handle = webHandler(root, policy);
+  return guardedServer(maxConnections, (request, response) => {
+    handle(request, response).catch(() => response.destroy());
+  });
 }

@@ -2,10 +2,10 @@
 // app against it (its support form included), serves the build, and prints where to open it, the
 // SMS outbox and a demo login. The build is served precompressed, with the headers a web host
 // should send (scripts/serveWeb.ts).
-// Ctrl-C stops everything.
+// Ctrl-C or SIGTERM stops everything: the export if it is running, then both servers, each
+// finishing the requests it is answering.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -17,11 +17,17 @@ const HOST = '127.0.0.1';
 const BOARD_PORT = 8787;
 const WEB_PORT = 8081;
 
+/** The child process running now (the export), for a stop to end it too. */
+let running;
+
 function run(command, args, env) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
-    child.on('error', () => resolve(1));
-    child.on('exit', (code) => resolve(code ?? 1));
+    running = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+    running.on('error', () => resolve(1));
+    running.on('exit', (code) => {
+      running = undefined;
+      resolve(code ?? 1);
+    });
   });
 }
 
@@ -31,15 +37,24 @@ async function main() {
     '../board-server/server.ts',
     import.meta.url,
   );
+  const { connectionCap } = await tsImport('../board-server/connections.ts', import.meta.url);
+  // Both servers share this process and its limit on open files: the host, which serves one
+  // browser on this machine, a quarter of the connections, the board the rest.
+  const connections = connectionCap();
+  const webConnections = Math.max(1, Math.floor(connections / 4));
   const board = await startBoardServer({
     host: HOST,
     port: BOARD_PORT,
     dbFile: path.join(DATA_DIR, 'board.sqlite'),
+    maxConnections: Math.max(1, connections - webConnections),
   });
   let web;
+  let stopping = false;
   const stop = async (code) => {
-    web?.close();
-    await board.close();
+    if (stopping) return;
+    stopping = true;
+    running?.kill('SIGTERM');
+    await Promise.allSettled([web?.close(), board.close()]);
     process.exit(code);
   };
   process.once('SIGINT', () => stop(0));
@@ -58,21 +73,22 @@ async function main() {
       EXPO_PUBLIC_SUPPORT_FORM_URL: board.supportFormUrl,
     },
   );
+  if (stopping) return;
   if (exported !== 0) {
     console.error('The web export failed (see above).');
     await stop(1);
   }
   const { compressWeb } = await tsImport('./compressWeb.ts', import.meta.url);
-  const { contentSecurityPolicy, webHandler } = await tsImport('./serveWeb.ts', import.meta.url);
+  const { contentSecurityPolicy, webHost } = await tsImport('./serveWeb.ts', import.meta.url);
   await compressWeb(WEB_DIR);
   const policy = contentSecurityPolicy({
     apiBaseUrl: board.url,
     supportFormUrl: board.supportFormUrl,
   });
-  web = http.createServer(webHandler(WEB_DIR, policy));
+  web = webHost(WEB_DIR, policy, webConnections);
   await new Promise((resolve, reject) => {
-    web.once('error', reject);
-    web.listen(WEB_PORT, HOST, resolve);
+    web.server.once('error', reject);
+    web.server.listen(WEB_PORT, HOST, resolve);
   });
   console.log('');
   console.log(`Open the app:  http://${HOST}:${WEB_PORT}/`);
@@ -82,7 +98,7 @@ async function main() {
   console.log(`Board server:  ${board.url} (a development stand-in; data in board-server/data/)`);
   console.log(`SMS outbox:    ${board.outboxUrl} (new passwords and registration numbers)`);
   console.log(`Support form:  ${board.supportFormUrl}`);
-  console.log('Ctrl-C stops both.');
+  console.log('Ctrl-C (or SIGTERM) stops both.');
 }
 
 main().catch((error) => {

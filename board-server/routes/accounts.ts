@@ -1,6 +1,7 @@
 // Login and recovery. The registration number is the student's identity; the password is
 // checked against its salted hash and is only ever sent out by SMS.
 import type { Hono } from 'hono';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Board } from '../board';
 import { clientOf } from '../clients';
@@ -9,7 +10,7 @@ import { writeInTurn } from '../db';
 import { bodyString, queryText, readJsonObject } from '../input';
 import { BadRequest, json } from '../reply';
 import { MAX_LENGTH, MOBILE_NUMBER } from '../rules';
-import { backoffLimit, countLimit, reserve } from '../throttle';
+import { backoffLimit, countLimit, withinLimits } from '../throttle';
 
 // The reply is the same whether or not the number is registered, so that it tells nobody
 // which numbers belong to students.
@@ -23,8 +24,10 @@ export const RECOVERY_REPLY =
 export const LOGIN_LIMIT = { failures: 5, minutes: 15 } as const;
 /**
  * Wrong passwords for one registration number from all clients together in the same window:
- * past these, each one makes everybody wait a while before the next, from a second, doubling, up
- * to a minute. A guesser with many addresses is slowed down; the student still gets in.
+ * past these, each client that gave one of them waits a while before its next try, from a
+ * second, doubling with each one, up to a minute, counted from its own last wrong password. A
+ * guesser with many addresses is slowed down on each of them; a client that gave none, the
+ * student's own phone, is never held back by them.
  */
 export const LOGIN_NUMBER_LIMIT = { free: 10, maxWaitSeconds: 60 } as const;
 /** Wrong passwords from one client for all numbers together in the same window. */
@@ -33,6 +36,12 @@ export const LOGIN_CLIENT_FAILURES = 50;
 export const RECOVERY_LIMIT_PER_HOUR = 3;
 /** Recovery requests from one client per hour, for all numbers together. */
 export const RECOVERY_CLIENT_LIMIT_PER_HOUR = 10;
+/**
+ * How long a recovery request takes to be answered, registered number or not: several times
+ * what its work takes (a password hash, and for a registered number a synced write), so that the
+ * reply's timing tells nothing of which it was.
+ */
+export const RECOVERY_REPLY_MS = 200;
 
 export const LOGIN_LOCKED = `Too many wrong passwords for this registration number. Please try again in ${LOGIN_LIMIT.minutes} minutes.`;
 export const LOGIN_SLOWED =
@@ -106,25 +115,28 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
     const password = bodyString(body, 'otp', MAX_LENGTH.password);
     const client = clientOf(c);
     const pair = `${regno} ${client}`;
-    const attempt = reserve(clock, [
+    const claims = [
       { limit: failuresOfNumberFromClient, key: pair, refusal: LOGIN_LOCKED },
-      { limit: failuresOfNumber, key: regno, refusal: LOGIN_SLOWED },
+      { limit: failuresOfNumber, key: regno, by: client, refusal: LOGIN_SLOWED },
       { limit: failuresOfClient, key: client, refusal: LOGIN_CLIENT_LOCKED },
-    ]);
-    const student = byRegno.get(regno);
-    const [current, fresh] = await Promise.all([
-      passwordMatches(password, student?.password_hash ?? null),
-      passwordMatches(password, student?.new_password_hash ?? null),
-    ]);
-    if (!student || !(current || fresh)) {
-      return json(c, 'Invalid registration number or password.');
-    }
-    attempt.release();
-    // A right password forgets the number's wrong ones; the client's for other numbers stay.
-    failuresOfNumberFromClient.forget(pair);
-    failuresOfNumber.forget(regno);
-    if (fresh) await writeInTurn(takeNewPassword, regno, student.new_password_hash!);
-    return json(c, `Login successful@${student.mobile}`);
+    ];
+    return withinLimits(clock, claims, async (attempt) => {
+      const student = byRegno.get(regno);
+      const [current, fresh] = await Promise.all([
+        passwordMatches(password, student?.password_hash ?? null),
+        passwordMatches(password, student?.new_password_hash ?? null),
+      ]);
+      if (!student || !(current || fresh)) {
+        return json(c, 'Invalid registration number or password.');
+      }
+      attempt.release();
+      // A right password forgets this client's wrong ones for the number; those of other
+      // clients (guessers) stay, as do this client's for other numbers.
+      failuresOfNumberFromClient.forget(pair);
+      failuresOfNumber.forget(regno, client);
+      if (fresh) await writeInTurn(db, takeNewPassword, regno, student.new_password_hash!);
+      return json(c, `Login successful@${student.mobile}`);
+    });
   });
 
   // Only hashes are kept, so a forgotten password is replaced by a new one, which waits beside
@@ -134,13 +146,18 @@ export function registerAccountRoutes(app: Hono, { db, clock, outbox }: Board): 
     if (!MOBILE_NUMBER.test(mobile)) {
       throw new BadRequest('"mobile" must be a 10-digit mobile number.');
     }
-    reserve(clock, [
+    const claims = [
       { limit: recoveriesOfNumber, key: mobile, refusal: RECOVERY_LIMITED },
       { limit: recoveriesOfClient, key: clientOf(c), refusal: RECOVERY_CLIENT_LIMITED },
-    ]);
-    // Hashed for an unknown number as well: the same work, so the same time.
-    const password = newPassword();
-    await writeInTurn(sendNewPassword, mobile, password, await hashPassword(password));
-    return json(c, RECOVERY_REPLY);
+    ];
+    return withinLimits(clock, claims, async () => {
+      // Set before the work, so that when it fires does not hang on how long the work took.
+      const answerTime = sleep(RECOVERY_REPLY_MS);
+      // Hashed for an unknown number as well, though only a known one's is written.
+      const password = newPassword();
+      await writeInTurn(db, sendNewPassword, mobile, password, await hashPassword(password));
+      await answerTime;
+      return json(c, RECOVERY_REPLY);
+    });
   });
 }

@@ -18,7 +18,7 @@ import {
   MOBILE_NUMBER,
   NAME,
 } from '../rules';
-import { countLimit, reserve } from '../throttle';
+import { countLimit, withinLimits } from '../throttle';
 
 interface Application {
   mobile: string;
@@ -123,16 +123,14 @@ export function registerRegistrationRoute(app: Hono, { db, clock, outbox }: Boar
     }
   }
 
-  const refuseTakenMobile = (mobile: string) => {
-    if (mobileTaken.get(mobile)) throw new BadRequest('This mobile number is already registered.');
-  };
+  const mobileIsTaken = () => new BadRequest('This mobile number is already registered.');
 
   // Number, row and SMS are written in one transaction, so two registrations at once never share
   // a number, and a mobile number registered meanwhile (by this process or another) is still
-  // refused.
+  // refused: then nothing is written, and null is given.
   const store = db.transaction(
-    (application: Application, password: string, passwordHash: string): string => {
-      refuseTakenMobile(application.mobile);
+    (application: Application, password: string, passwordHash: string): string | null => {
+      if (mobileTaken.get(application.mobile)) return null;
       const regno = String((lastNumber.get()?.last ?? FIRST_REGISTRATION_NUMBER - 1) + 1);
       insert.run({ ...application, regno, passwordHash, registeredAt: clock.now() });
       outbox.send(
@@ -144,23 +142,27 @@ export function registerRegistrationRoute(app: Hono, { db, clock, outbox }: Boar
   );
 
   // Each registration sends an SMS to a number of the sender's choosing, so a client may send
-  // only so many. A refused application takes no place: it sends nothing.
+  // only so many. An application refused as invalid takes no place: it sends nothing.
   const registrations = countLimit(REGISTRATION_CLIENT_LIMIT_PER_HOUR, 60 * 60);
 
+  // A mobile number found registered counts as a registration: it is checked inside the limit,
+  // so that nobody can ask without end which numbers are registered.
   app.post('/api/Identity/RegisterStudent', async (c) => {
     const application = readApplication(await readJsonObject(c), clock.today());
     checkPlaces(application);
-    refuseTakenMobile(application.mobile);
-    const registration = reserve(clock, [
-      { limit: registrations, key: clientOf(c), refusal: REGISTRATION_LIMITED },
-    ]);
-    try {
+    const claims = [{ limit: registrations, key: clientOf(c), refusal: REGISTRATION_LIMITED }];
+    return withinLimits(clock, claims, async (registration) => {
+      if (mobileTaken.get(application.mobile)) throw mobileIsTaken();
       const password = newPassword();
-      const regno = await writeInTurn(store, application, password, await hashPassword(password));
+      const passwordHash = await hashPassword(password);
+      const regno = await writeInTurn(db, store, application, password, passwordHash).catch(
+        (error: unknown) => {
+          registration.release();
+          throw error;
+        },
+      );
+      if (regno === null) throw mobileIsTaken();
       return plainText(c, regno, 201);
-    } catch (error) {
-      registration.release();
-      throw error;
-    }
+    });
   });
 }

@@ -11,7 +11,7 @@ import { escapeHtml, htmlPage } from '../html';
 import { characterCount } from '../input';
 import { BadRequest, Refusal, refusalHeaders } from '../reply';
 import { TICKET_MAX_LENGTH } from '../rules';
-import { countLimit, reserve } from '../throttle';
+import { countLimit, withinLimits } from '../throttle';
 
 export const SUPPORT_FORM_PATH = '/support/ticket';
 
@@ -27,17 +27,25 @@ export const CROSS_SITE_REFUSED =
 
 type Ticket = Record<keyof typeof TICKET_MAX_LENGTH, string>;
 
-const FIELDS: readonly { key: keyof Ticket; label: string; required: boolean; rows?: number }[] = [
-  { key: 'name', label: 'Your name', required: true },
+// The name is one a browser may fill in; the contact is any of three kinds, so it is left alone.
+const FIELDS: readonly {
+  key: keyof Ticket;
+  label: string;
+  required: boolean;
+  rows?: number;
+  autocomplete?: string;
+}[] = [
+  { key: 'name', label: 'Your name', required: true, autocomplete: 'name' },
   { key: 'contact', label: 'Registration No., mobile or e-mail (optional)', required: false },
   { key: 'message', label: 'How can we help?', required: true, rows: 8 },
 ];
 
 function formHtml(ticket: Ticket, problem?: string): string {
-  const fields = FIELDS.map(({ key, label, required, rows }) => {
+  const fields = FIELDS.map(({ key, label, required, rows, autocomplete }) => {
     const attributes =
       `id="${key}" name="${key}" maxlength="${TICKET_MAX_LENGTH[key]}"` +
-      (required ? ' required' : '');
+      (required ? ' required' : '') +
+      (autocomplete ? ` autocomplete="${autocomplete}"` : '');
     const input = rows
       ? `<textarea ${attributes} rows="${rows}">${escapeHtml(ticket[key])}</textarea>`
       : `<input ${attributes} value="${escapeHtml(ticket[key])}">`;
@@ -147,11 +155,13 @@ export function registerSupportRoutes(app: Hono, { db, clock }: Board): void {
     try {
       const { ticket, problem } = readTicket(readForm(await readBodyText(c)));
       if (problem) return page(c, formHtml(ticket, problem), 400);
-      const post = reserve(clock, [{ limit: tickets, key: clientOf(c), refusal: TICKETS_LIMITED }]);
-      const number = await writeInTurn(store, ticket).catch((error: unknown) => {
-        post.release();
-        throw error;
-      });
+      const claims = [{ limit: tickets, key: clientOf(c), refusal: TICKETS_LIMITED }];
+      const number = await withinLimits(clock, claims, (post) =>
+        writeInTurn(db, store, ticket).catch((error: unknown) => {
+          post.release();
+          throw error;
+        }),
+      );
       return page(
         c,
         `<p role="status">Thank you, ${escapeHtml(ticket.name)}. Your ticket number is ` +

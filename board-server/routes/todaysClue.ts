@@ -56,11 +56,13 @@ export function registerTodaysClueRoutes(
              @submittedAt, @timeTaken, @terminal)
      ON CONFLICT (regno, clue_id) DO NOTHING`,
   );
-  // The answer and the standings it changes are written together.
-  const save = db.transaction((attempt: Attempt, student: StudentRow): boolean => {
+  // The answer and the standings it changes are written together, for the board day on which
+  // it came, even when its turn at the data file comes after midnight.
+  const save = db.transaction((attempt: Attempt, day: string, student: StudentRow): boolean => {
     if (saveAttempt.run(attempt).changes === 0) return false;
     dayRanks.reopen(attempt.clueId);
     ranking.record({
+      day,
       regno: attempt.regno,
       districtId: student.district_id,
       schoolCode: student.school_code,
@@ -98,7 +100,7 @@ export function registerTodaysClueRoutes(
     const clue = clueOfDay(day);
     if (!clue) return json(c, false);
     if (attempted.get(student.regno, clue.id)) return json(c, true);
-    await writeInTurn(noteStart, student.regno, day, clock.now());
+    await writeInTurn(db, noteStart, student.regno, day, clock.now());
     return json(c, false);
   });
 
@@ -128,6 +130,7 @@ export function registerTodaysClueRoutes(
     const submittedAt = clock.now();
     const startedAt = startOf.get(student.regno, day)?.started_at ?? submittedAt;
     const saved = await writeInTurn(
+      db,
       save,
       {
         regno: student.regno,
@@ -142,6 +145,7 @@ export function registerTodaysClueRoutes(
         timeTaken: secondsBetween(startedAt, submittedAt),
         terminal,
       },
+      day,
       student,
     );
     if (!saved) throw new Conflict("Today's clue has already been answered.");
