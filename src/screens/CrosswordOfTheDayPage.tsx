@@ -22,6 +22,7 @@ import {
 } from '../repository/crosswordOfTheDay';
 import { storedMobileNo, storedRegno } from '../repository/session';
 import { boardFailureText, type BoardFailure } from './boardFailure';
+import { ShareResult } from './ShareResult';
 
 const COMPLETED =
   'आपने आज का क्रॉसवर्ड चैलेंज को सफलतापूर्वक पूरा कर लिया है । कृपया अगली चुनौती की प्रतीक्षा करें या अपना स्कोर जांचें।';
@@ -75,7 +76,7 @@ async function fetchQuestion(): Promise<Visit> {
 async function _saveAnswer(
   clue: Clue,
   picked: Letter,
-): Promise<{ text: string; locks: boolean } | null> {
+): Promise<{ text: string; locks: boolean; verdict?: boolean } | null> {
   const verdict = clue.finalAnswer === picked;
   const regisNumber = await storedRegno();
   if (regisNumber === '') return { text: LOGIN_FIRST, locks: false };
@@ -88,7 +89,7 @@ async function _saveAnswer(
   });
   switch (saved.kind) {
     case 'ok':
-      return { text: verdict ? CORRECT : WRONG, locks: true };
+      return { text: verdict ? CORRECT : WRONG, locks: true, verdict };
     case 'refused':
       return { text: `Failed to save your answer (${saved.status})`, locks: true };
     default:
@@ -135,6 +136,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
   const [selectedOption, setSelectedOption] = useState<Letter | null>(null);
   const [isAttempted, setIsAttempted] = useState(false);
   const [message, setMessage] = useState('');
+  const [verdict, setVerdict] = useState<boolean>();
   // A second press while the save is out must not send the attempt twice.
   const saving = useBoardAction();
   const isSaving = saving.pending;
@@ -147,6 +149,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
         // Lost in transport: the pick stays and SUBMIT stays enabled, so the student can try again.
         if (outcome === null) return;
         if (outcome.locks) setIsAttempted(true);
+        setVerdict(outcome.verdict);
         setMessage(outcome.text);
       },
     );
@@ -190,6 +193,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
           </Text>
         )}
       </LiveRegion>
+      {verdict !== undefined && <ShareResult correct={verdict} />}
     </ScrollView>
   );
 }

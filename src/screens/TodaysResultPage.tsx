@@ -8,6 +8,7 @@ import { scrollRegion } from '../platform/ui/views/keyboard';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchPerformance, type Ranks } from '../repository/performance';
 import { storedRegno } from '../repository/session';
+import { TodaysStreak } from './StreakLine';
 
 const NOT_YET: Ranks = {
   todayMyRank: '-',
@@ -41,6 +42,7 @@ export function TodaysResultPage() {
         {_buildRankCard(palette.orange, ranks.todayMyScore, '🏢 Today Score')}
         {_buildRankCard(palette.red, ranks.overAllMyRank, '🏛️ Overall Rank')}
         {_buildRankCard(palette.red, ranks.overAllMyScore, '🏛️ Overall Score')}
+        <TodaysStreak />
       </ScrollView>
     </ScreenFrame>
   );
