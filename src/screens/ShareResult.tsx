@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { appAddress, shareText, type ShareOutcome } from '../platform/device/share';
+import { deviceNow } from '../platform/device/time';
 import { useBoardAction } from '../platform/net/useBoardAction';
 import { LiveRegion } from '../platform/ui/views/LiveRegion';
 import { boardDateText, type Streak } from '../model/streak';
@@ -47,7 +48,7 @@ export function ShareResult({ correct }: { correct: boolean }) {
   const [said, setSaid] = useState({ text: '', id: 0 });
   const share = () =>
     sharing.run(
-      () => shareText(shareLine({ correct, streak, now: new Date(), address: appAddress() })),
+      () => shareText(shareLine({ correct, streak, now: deviceNow(), address: appAddress() })),
       (outcome) => setSaid((before) => ({ text: SAID[outcome], id: before.id + 1 })),
     );
   return (

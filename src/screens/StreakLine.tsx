@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { deviceNow } from '../platform/device/time';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { LiveRegion } from '../platform/ui/views/LiveRegion';
 import type { Streak } from '../model/streak';
@@ -16,7 +17,7 @@ export function useStreak(today: 'answered' | 'ask'): Streak | null | undefined 
   const { load } = useBoardLoad(async () => {
     const regno = await storedRegno();
     if (regno === '') return null;
-    const result = await fetchStreak(regno, new Date(), today);
+    const result = await fetchStreak(regno, deviceNow(), today);
     return result.kind === 'ok' ? result.value : null;
   });
   return load.state === 'done' ? load.result : undefined;
