@@ -64,8 +64,11 @@ export function contentSecurityPolicy({ apiBaseUrl, supportFormUrl }: AppAddress
   ].join('; ');
 }
 
+/** The service worker's file in the export (scripts/serviceWorker.ts writes it). */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
 /**
- * The service worker (scripts/serviceWorker.ts) runs under a policy of its own, the one its file
+ * The service worker runs under a policy of its own, the one its file
  * is served with: the page's, except that it may fetch the app's own files, to precache them and
  * to fetch the page.
  */
@@ -78,7 +81,7 @@ export function fileHeaders(file: string, policy: string): Record<string, string
   return {
     'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE,
-    'Content-Security-Policy': name === 'sw.js' ? workerPolicy(policy) : policy,
+    'Content-Security-Policy': name === SERVICE_WORKER_FILE ? workerPolicy(policy) : policy,
     'X-Content-Type-Options': 'nosniff',
   };
 }

@@ -8,8 +8,7 @@
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
-/** The worker's file name in the export; the page registers it under this name. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+import { SERVICE_WORKER_FILE } from './serveWeb';
 
 // Expo names bundles and assets after a hash of their content: their URL is their revision.
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
