@@ -50,6 +50,6 @@ export function TodaysStreak() {
 }
 
 const styles = StyleSheet.create({
-  streak: { gap: 4, paddingHorizontal: 4 },
+  streak: { gap: 4 },
   current: { fontWeight: '700' },
 });
