@@ -155,7 +155,7 @@ export async function reportSecondVisit(browser: Browser, origin: string): Promi
   }
   const of = (pairs: typeof withWorker, which: 'first' | 'second', key: keyof Visit) =>
     pairs.map((pair) => pair[which][key]);
-  const listed = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const listed = (values: number[]) => values.map((v) => v.toFixed(v < 10 ? 1 : 0)).join(', ');
   const conditions = '1.6 Mbps / 150 ms RTT through a proxy, 4x CPU slowdown';
   for (const [key, unit, what] of [
     ['bytes', ' KB', 'bytes received before the login field'],
