@@ -28,6 +28,30 @@ async function reloadOffline(page: Page): Promise<void> {
   await page.reload();
 }
 
+test('the worker is registered only once the login screen is shown', async () => {
+  const { page, appUrl } = stack;
+  // When the login field is first seen (a DOM change is seen before the next frame), and when the
+  // page asked for the worker's code, on the page's own clock.
+  await page.addInitScript(() => {
+    const marks = window as { loginShownAt?: number };
+    new MutationObserver(() => {
+      const field = document.querySelector('input[aria-label="Registration No."]');
+      if (marks.loginShownAt === undefined && field?.checkVisibility({ visibilityProperty: true }))
+        marks.loginShownAt = performance.now();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goto(appUrl);
+  await workerReady(page);
+  const { shownAt, workerCodeAt } = await page.evaluate(() => ({
+    shownAt: (window as { loginShownAt?: number }).loginShownAt,
+    workerCodeAt: performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/workbox-window[^/]*\.js$/.test(entry.name))?.startTime,
+  }));
+  assert.ok(shownAt !== undefined && workerCodeAt !== undefined, 'both were seen');
+  assert.ok(workerCodeAt > shownAt, `asked for at ${workerCodeAt} ms, shown at ${shownAt} ms`);
+});
+
 test('offline, a reload starts to the login screen, and LOGIN says the board was not reached', async () => {
   const { page, appUrl } = stack;
   await page.goto(appUrl);
