@@ -1,6 +1,8 @@
+import { whenIdle } from '../nav/lazyScreens';
+
 // The web export's service worker (scripts/serviceWorker.ts makes it) lets the app start with no
-// network. Registered once the first screen is shown, so that it takes nothing from the start;
-// its code (workbox-window) comes then too.
+// network. Registered once the first screen is shown and the page is idle, so that it takes
+// nothing from the start; its code (workbox-window) comes then too.
 
 /** The worker's address, as the export writes it. */
 const SERVICE_WORKER_URL = '/sw.js';
@@ -15,7 +17,11 @@ let registered = false;
 export function registerServiceWorker(onUpdate: (reload: () => void) => void): void {
   if (registered || __DEV__ || !('serviceWorker' in navigator)) return;
   registered = true;
-  void import('workbox-window').then(
+  whenIdle(() => void start(onUpdate));
+}
+
+function start(onUpdate: (reload: () => void) => void): Promise<void> {
+  return import('workbox-window').then(
     ({ Workbox }) => {
       const worker = new Workbox(SERVICE_WORKER_URL);
       worker.addEventListener('waiting', () =>
