@@ -18,6 +18,7 @@ const platformDoors = {
       importNames: ['ActivityIndicator'],
       message: "One spinner: Paper's ActivityIndicator, or CentredSpinner from platform/ui/views.",
     },
+    { name: 'react-native', importNames: ['Share'], message: 'Use platform/device/share.' },
   ],
   patterns: [{ group: ['@react-navigation/*'], message: 'Use platform/nav/navigation.' }],
 };

@@ -18,11 +18,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { explore } from 'source-map-explorer';
 
 import { compressWeb } from '../scripts/compressWeb';
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import { contentSecurityPolicy, webHandler } from '../scripts/serveWeb';
 import { DASHBOARD_TILES } from '../test/support/dashboardTiles';
 import { BLANK_TEXT, exportBlankApp } from './blankApp';
 import { reportFigure, valueText } from './figures';
 import { rankerReplyText } from './fixtures';
+import { reportSecondVisit } from './secondVisit';
 import { audit, type Audit } from './lighthouse';
 import {
   dragScrollbarToBottom,
@@ -128,6 +130,7 @@ async function buildExport(origin: string): Promise<void> {
     process.stderr.write(build.stderr);
     throw new Error('the web export failed');
   }
+  await writeServiceWorker(webDir);
   await compressWeb(webDir);
 }
 
@@ -717,6 +720,7 @@ async function main(): Promise<void> {
       await reportStartup(browser, origin, blankServer.origin);
       await reportBytes(browser, origin, blankServer.origin);
       await reportSlowStart(browser, origin, blankServer.origin);
+      await reportSecondVisit(browser, origin);
       await reportLogin(browser, origin);
       await reportList(browser, origin);
       await reportScrolling(browser, origin);

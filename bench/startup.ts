@@ -32,7 +32,7 @@ const xpathOf = (shown: Shown) =>
 
 // Runs in the page before its scripts. (No named functions inside: the page has no __name, which
 // tsx would wrap them in.)
-function watchFor(xpaths: string[]) {
+export function watchFor(xpaths: string[]) {
   const marks = window as { shownAt?: number[]; fcp?: number; longTasks?: PerformanceEntry[] };
   marks.shownAt = [];
   marks.longTasks = [];

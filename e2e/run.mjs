@@ -56,7 +56,15 @@ const build = spawnSync(
     },
   },
 );
-if (build.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
+const worker = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'scripts/serviceWorker.ts', webDir],
+  {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
+if (build.status !== 0 || worker.status !== 0 || !existsSync(join(webDir, 'index.html'))) {
   console.error('web export for the browser tests failed');
   process.exit(1);
 }

@@ -72,12 +72,24 @@ export function contentSecurityPolicy({ apiBaseUrl, supportFormUrl }: AppAddress
 // browsers that do not read it).
 const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=()';
 
+/** The service worker's file in the export (scripts/serviceWorker.ts writes it). */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * The service worker runs under a policy of its own, the one its file
+ * is served with: the page's, except that it may fetch the app's own files, to precache them and
+ * to fetch the page.
+ */
+export const workerPolicy = (policy: string) =>
+  policy.replace('connect-src ', "connect-src 'self' ");
+
 /** The headers every reply for `file` carries, whatever its encoding. */
 export function fileHeaders(file: string, policy: string): Record<string, string> {
+  const name = path.basename(file);
   return {
     'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE,
-    'Content-Security-Policy': policy,
+    'Cache-Control': HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE,
+    'Content-Security-Policy': name === SERVICE_WORKER_FILE ? workerPolicy(policy) : policy,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'Permissions-Policy': PERMISSIONS_POLICY,

@@ -78,6 +78,7 @@ async function main() {
     console.error('The web export failed (see above).');
     await stop(1);
   }
+  await (await tsImport('./serviceWorker.ts', import.meta.url)).writeServiceWorker(WEB_DIR);
   const { compressWeb } = await tsImport('./compressWeb.ts', import.meta.url);
   const { contentSecurityPolicy, webHost } = await tsImport('./serveWeb.ts', import.meta.url);
   await compressWeb(WEB_DIR);

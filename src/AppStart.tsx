@@ -10,6 +10,7 @@ import {
 } from './platform/nav/navigation';
 import { useCode } from './platform/nav/useCode';
 import { AppSafeArea } from './platform/ui/AppSafeArea';
+import { UpdateNotice } from './platform/ui/UpdateNotice';
 import { CentredSpinner } from './platform/ui/views/Centred';
 import { LoadFailed } from './platform/ui/views/LoadFailed';
 import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
@@ -100,6 +101,7 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
           <LoadFailed retrying={app.state === 'retrying'} onRetry={retry} />
         ))
       )}
+      <UpdateNotice />
     </AppSafeArea>
   );
 }

@@ -23,6 +23,7 @@ import {
 } from '../repository/crosswordOfTheDay';
 import { storedMobileNo, storedRegno } from '../repository/session';
 import { boardFailureText, type BoardFailure } from './boardFailure';
+import { ShareResult } from './ShareResult';
 
 const COMPLETED =
   'आपने आज का क्रॉसवर्ड चैलेंज को सफलतापूर्वक पूरा कर लिया है । कृपया अगली चुनौती की प्रतीक्षा करें या अपना स्कोर जांचें।';
@@ -73,6 +74,8 @@ interface SaveOutcome {
   text: string;
   locks: boolean;
   retry: boolean;
+  /** Whether the pick was right, once the board has taken it. */
+  verdict?: boolean;
 }
 
 /**
@@ -93,7 +96,7 @@ async function _saveAnswer(clue: Clue, picked: Letter): Promise<SaveOutcome> {
   });
   switch (saved.kind) {
     case 'ok':
-      return { text: verdict ? CORRECT : WRONG, locks: true, retry: false };
+      return { text: verdict ? CORRECT : WRONG, locks: true, retry: false, verdict };
     case 'refused': {
       // The board's own reason where it gave one (no clue open for answers after midnight).
       const said = saved.said === undefined ? '' : `: ${saved.said}`;
@@ -137,6 +140,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
   const [isAttempted, setIsAttempted] = useState(false);
   const [message, setMessage] = useState('');
   const [canRetry, setCanRetry] = useState(false);
+  const [verdict, setVerdict] = useState<boolean>();
   // A second press while the save is out must not send the attempt twice.
   const saving = useBoardAction();
   const isSaving = saving.pending;
@@ -148,6 +152,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
       (outcome) => {
         if (outcome.locks) setIsAttempted(true);
         setCanRetry(outcome.retry);
+        setVerdict(outcome.verdict);
         setMessage(outcome.text);
       },
     );
@@ -203,6 +208,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
           Try again
         </BusyButton>
       )}
+      {verdict !== undefined && <ShareResult correct={verdict} />}
     </ScrollView>
   );
 }

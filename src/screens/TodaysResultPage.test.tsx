@@ -39,7 +39,7 @@ it('titles the four cards exactly, the selector on the third and fourth only', a
   await open();
   expect(screen.getByText("Your Today's Score")).toBeTruthy();
   for (const title of TITLES) expect(screen.getByText(title)).toBeTruthy();
-  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await waitFor(() => expect(server.requestsTo('GET', PATH)).toHaveLength(1));
 });
 
 it('shows "-" on every card until the reply, then the four members in order', async () => {
@@ -50,7 +50,7 @@ it('shows "-" on every card until the reply, then the four members in order', as
     after: new Promise<void>((r) => (release = r)),
   });
   await open();
-  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await waitFor(() => expect(server.requestsTo('GET', PATH)).toHaveLength(1));
   expect(cards()).toEqual(['-', '-', '-', '-']);
   await act(async () => release());
   await waitFor(() => expect(cards()).toEqual(['3', '10', '25', '40']));

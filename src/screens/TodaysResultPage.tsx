@@ -10,6 +10,7 @@ import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { fetchPerformance, type Ranks } from '../repository/performance';
 import { storedRegno } from '../repository/session';
 import { boardFailureText, type BoardFailure } from './boardFailure';
+import { TodaysStreak } from './StreakLine';
 
 const NOT_YET: Ranks = {
   todayMyRank: '-',
@@ -49,6 +50,7 @@ export function TodaysResultPage() {
           {_buildRankCard(palette.orange, ranks.todayMyScore, '🏢 Today Score')}
           {_buildRankCard(palette.red, ranks.overAllMyRank, '🏛️ Overall Rank')}
           {_buildRankCard(palette.red, ranks.overAllMyScore, '🏛️ Overall Score')}
+          <TodaysStreak />
         </ScrollView>
       )}
     </ScreenFrame>

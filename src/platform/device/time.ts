@@ -30,3 +30,8 @@ export function dayMonthYearToIso(text: string): string {
   }
   return `${yyyy}-${mm}-${dd}`;
 }
+
+/** The device's clock, read where a test must set it (the streak's board day). */
+export function deviceNow(): Date {
+  return new Date();
+}

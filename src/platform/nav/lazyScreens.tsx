@@ -23,7 +23,8 @@ export interface LazyScreens<M> {
   screen<K extends keyof M>(name: K): M[K];
 }
 
-const whenIdle: (run: () => void) => void =
+/** Runs `run` once the page is idle (2 s on at the latest); in the next task without idle callbacks. */
+export const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function'
     ? (run) => requestIdleCallback(run, { timeout: 2000 })
     : (run) => setTimeout(run, 0);
