@@ -69,6 +69,20 @@ const layerZones = [
   },
 ];
 
+// The screen table is evaluated before the login screen: a screen it imported would come, with
+// all it imports, before the login screen too.
+const screenTableDoors = {
+  paths: platformDoors.paths,
+  patterns: [
+    ...platformDoors.patterns,
+    {
+      group: ['./screens/*', '!./screens/LoginPage'],
+      message:
+        "Only the login screen comes with the screen table: name a later screen as `later.screen('NamePage')` and export it from src/screensAfterLogin.tsx (README: Adding a screen).",
+    },
+  ],
+};
+
 const fetchMessage = 'Requests go through platform/net/http (no cookie, a time-out, one decoding).';
 
 module.exports = defineConfig([
@@ -87,6 +101,10 @@ module.exports = defineConfig([
   {
     ignores: ['src/platform/**', 'src/AppRoot.tsx', 'test/support/**'],
     rules: { 'no-restricted-imports': ['error', platformDoors] },
+  },
+  {
+    files: ['src/screenTable.tsx'],
+    rules: { 'no-restricted-imports': ['error', screenTableDoors] },
   },
   {
     files: ['src/screens/**'],
