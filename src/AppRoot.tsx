@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { useWebHistory } from './platform/nav/linking';
 import {
+  ScreenMovesProvider,
   ScreenNavigationProvider,
   type AppNavigation,
   type ScreenMove,
@@ -94,9 +95,11 @@ export function AppRoot<K extends ScreenName>({
                 screenOptions={{ headerShown: false }}
                 screenLayout={({ navigation, options, children }) => (
                   <ScreenNavigationProvider value={navigation as AppNavigation}>
-                    <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
-                      {children}
-                    </ScreenTitleContext.Provider>
+                    <ScreenMovesProvider value={navigation as AppNavigation}>
+                      <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
+                        {children}
+                      </ScreenTitleContext.Provider>
+                    </ScreenMovesProvider>
                   </ScreenNavigationProvider>
                 )}
               >

@@ -1,20 +1,23 @@
-import { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { showScreen } from './platform/nav/browser';
-import {
-  ScreenNavigationProvider,
-  type AppNavigation,
-  type ScreenMove,
-} from './platform/nav/navigation';
+import { ScreenMovesProvider, type ScreenMove, type ScreenMoves } from './platform/nav/navigation';
 import { useCode } from './platform/nav/useCode';
 import { AppSafeArea } from './platform/ui/AppSafeArea';
 import { CentredSpinner } from './platform/ui/views/Centred';
 import { LoadFailed } from './platform/ui/views/LoadFailed';
-import { ScreenTitleContext } from './platform/ui/views/ScreenFrame';
+import { ScreenFrame, ScreenTitleContext } from './platform/ui/views/ScreenFrame';
 import { useVeiled } from './platform/ui/views/Veil';
-import { afterLogin, APP_TITLE, documentTitle, later, SCREENS } from './screenTable';
+import {
+  afterLogin,
+  APP_TITLE,
+  documentTitle,
+  fetchAfterLogin,
+  later,
+  SCREENS,
+} from './screenTable';
 import {
   LoginDraftsContext,
   LoginPage,
@@ -62,19 +65,23 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
     handover !== undefined || codeCame,
     afterLogin.loaded(),
   );
-  const draft = useRef<LoginDraft>(undefined);
-  const [drafts] = useState<LoginDrafts>(() => ({
-    keep: (typed) => {
-      draft.current = typed;
-    },
-    take: () => undefined,
-  }));
-  const handOver = useCallback(
-    (move: Handover) =>
-      setHandover(move.pushed ? { ...move, drafts: handedOver(draft.current) } : move),
-    [],
-  );
+  const [{ drafts, moves }] = useState(() => {
+    let kept: LoginDraft | undefined;
+    const firstDrafts: LoginDrafts = {
+      keep: (draft) => {
+        kept = draft;
+      },
+      take: () => undefined,
+    };
+    return {
+      drafts: firstDrafts,
+      moves: handingOver((move) =>
+        setHandover(move.pushed ? { ...move, drafts: handedOver(kept) } : move),
+      ),
+    };
+  });
   const onCode = useCallback(() => setCodeCame(true), []);
+  useEffect(fetchAfterLogin, []);
   // The other screens' code is evaluated once the navigator is shown: the login screen needs none
   // of it, and evaluating it there would hold up typing and the dashboard's drawing beneath.
   const shown = app.state === 'loaded' && handover !== undefined;
@@ -87,18 +94,28 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
     <AppSafeArea>
       {!handover && (
         <LoginDraftsContext.Provider value={drafts}>
-          <LoginStart onMove={handOver} onCode={onCode} />
+          <LoginStart navigation={moves} onCode={onCode} />
         </LoginDraftsContext.Provider>
       )}
       {app.state === 'loaded' ? (
         <AppAfterLogin AppRoot={app.code.AppRoot} handover={handover} />
       ) : (
-        handover &&
-        (app.state === 'loading' ? (
-          <CentredSpinner />
-        ) : (
-          <LoadFailed retrying={app.state === 'retrying'} onRetry={retry} />
-        ))
+        handover && (
+          // The frame of the screen the move leads to, while the navigator's code comes.
+          <ScreenMovesProvider value={moves}>
+            <ScreenTitleContext.Provider
+              value={SCREENS[(handover.pushed ?? handover.screen)[0]].title}
+            >
+              <ScreenFrame>
+                {app.state === 'loading' ? (
+                  <CentredSpinner />
+                ) : (
+                  <LoadFailed retrying={app.state === 'retrying'} onRetry={retry} />
+                )}
+              </ScreenFrame>
+            </ScreenTitleContext.Provider>
+          </ScreenMovesProvider>
+        )
       )}
     </AppSafeArea>
   );
@@ -135,35 +152,35 @@ function AppAfterLogin({
 }
 
 /**
- * The login screen's handle: its moves, each a handover. The screen and its app bar move by
- * `push` and `replace` alone, and on the first screen there is nothing to go back to; its heading
- * hears of the screen's focus, which it has from the moment it is drawn until a handover.
+ * The login screen's moves, each a handover. On the first screen there is nothing to go back to;
+ * its heading hears of the screen's focus, which it has from the moment it is drawn until a
+ * handover.
  */
-function handingOver(handOver: (handover: Handover) => void): AppNavigation {
-  const moves = {
-    push: (...move: ScreenMove) => handOver({ screen: ['LoginPage'], pushed: move }),
-    replace: (...move: ScreenMove) => handOver({ screen: move }),
+function handingOver(handOver: (handover: Handover) => void): ScreenMoves {
+  return {
+    push: (screen) => handOver({ screen: ['LoginPage'], pushed: [screen] }),
+    replace: (screen) => handOver({ screen: [screen] }),
     canGoBack: () => false,
     goBack: () => undefined,
     isFocused: () => true,
-    addListener: (event: string, listener: () => void) => {
+    addListener: (event, listener) => {
       if (event === 'focus') listener();
       return () => undefined;
     },
   };
-  return moves as unknown as AppNavigation;
 }
 
 function LoginStart({
-  onMove,
+  navigation,
   onCode,
 }: {
-  onMove: (handover: Handover) => void;
+  navigation: ScreenMoves;
   /** Told once the rest of the app's code has come. */
   onCode: () => void;
 }) {
   // Beneath the splash the screen leaves the address and the title to it, and the rest of the
-  // app's code waits: fetched meanwhile, it would hold up the splash's last moments.
+  // app's code (fetched during the splash) waits to be evaluated: it would hold up the splash's
+  // last moments.
   const veiled = useVeiled();
   useEffect(() => {
     if (veiled) return;
@@ -171,16 +188,15 @@ function LoginStart({
     const frame = requestAnimationFrame(() => afterLogin.loadWhenIdle(onCode));
     return () => cancelAnimationFrame(frame);
   }, [veiled, onCode]);
-  const navigation = useMemo(() => handingOver(onMove), [onMove]);
   return (
     <AppErrorBoundary>
       {/* Started again, the login screen is drawn afresh: a login would have moved on. */}
       {() => (
-        <ScreenNavigationProvider value={navigation}>
+        <ScreenMovesProvider value={navigation}>
           <ScreenTitleContext.Provider value={SCREENS.LoginPage.title}>
             <LoginPage />
           </ScreenTitleContext.Provider>
-        </ScreenNavigationProvider>
+        </ScreenMovesProvider>
       )}
     </AppErrorBoundary>
   );

@@ -11,10 +11,22 @@ import { SPLASH_PATH, SplashScreen } from './SplashScreen';
 // and the login screen come with the table; the others' code comes later (`later`), with the
 // navigator's.
 
+/** The bundle after login; importing it evaluates its entry alone, which requires nothing yet. */
+const afterLoginBundle = () => import('./appAfterLogin');
+
 /** The navigator and the dashboard: their code comes together, first after the login screen. */
 export const afterLogin: LazyScreens<import('./appAfterLogin').AfterLogin> = lazyScreens(() =>
-  import('./appAfterLogin').then((code) => code.navigator()),
+  afterLoginBundle().then((code) => code.navigator()),
 );
+
+/**
+ * Fetches the code after login while the splash runs, without evaluating its modules (that
+ * waits until the login screen is shown), so that a LOGIN pressed at once does not wait for
+ * the link. A fetch that fails is made again when the code is asked for.
+ */
+export function fetchAfterLogin(): void {
+  afterLoginBundle().catch(() => undefined);
+}
 
 /**
  * Every other screen after the login screen: their code comes with the navigator's, and is

@@ -10,11 +10,7 @@ import {
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../platform/net/errors';
-import {
-  useAppNavigation,
-  type AppNavigation,
-  type PlainScreenName,
-} from '../platform/nav/navigation';
+import { useScreenMoves, type PlainScreenName, type ScreenMoves } from '../platform/nav/navigation';
 import { useBoardAction } from '../platform/net/useBoardAction';
 import { themeColors, typeScale } from '../platform/ui/tokens';
 import { BusyButton } from '../platform/ui/views/BusyButton';
@@ -67,7 +63,7 @@ const Choice = memo(ChoiceRow);
 const SubmitButton = memo(BusyButton);
 const Terms = memo(TermsPanel);
 
-const Links = memo(function Links({ navigation }: { navigation: AppNavigation }) {
+const Links = memo(function Links({ navigation }: { navigation: ScreenMoves }) {
   const follow = (link: Link) =>
     link.move === 'push' ? navigation.push(link.target) : navigation.replace(link.target);
   return LINKS.map((link) => (
@@ -130,7 +126,7 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
 }
 
 export function LoginPage() {
-  const navigation = useAppNavigation();
+  const navigation = useScreenMoves();
   const sending = useBoardAction();
   const drafts = useContext(LoginDraftsContext);
   const [draft] = useState(drafts.take);
