@@ -225,19 +225,126 @@ export async function logInToDashboard(
   }
 }
 
+/**
+ * Opens `url` on the slow network with nothing cached, and as soon as the login screen shows,
+ * fills both fields at once (as a browser's saved login does) and presses LOGIN; times the
+ * dashboard (each of `dashboard` shown) from the reply to the request whose address ends with
+ * `loginPath`.
+ */
+export async function logInAtOnce(
+  browser: Browser,
+  url: string,
+  login: { path: string; registrationNumber: string; password: string },
+  dashboard: Shown[],
+  cpuSlowdown: number,
+): Promise<Omit<LoggedIn, 'keyPresses'>> {
+  const { context, page, cdp } = await freshPage(browser, cpuSlowdown);
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.addInitScript(watchFor, dashboard.map(xpathOf));
+    await page.goto(url);
+    const number = page.getByRole('textbox', { name: 'Registration No.' });
+    await number.waitFor({ timeout: 60_000 });
+    await number.fill(login.registrationNumber);
+    await page.getByRole('textbox', { name: 'Password' }).fill(login.password);
+    const drawn = page.waitForFunction(
+      (count) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === count,
+      dashboard.length,
+      { timeout: 60_000 },
+    );
+    await page.getByRole('button', { name: 'Login' }).click();
+    await drawn;
+    return await page.evaluate((path) => {
+      const marks = window as { shownAt?: number[]; longTasks?: PerformanceEntry[] };
+      const shown = Math.max(...marks.shownAt!);
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((entry): entry is PerformanceResourceTiming => entry.name.endsWith(path));
+      const replied = reply?.responseEnd ?? NaN;
+      return {
+        afterReply: shown - replied,
+        longTasks: marks
+          .longTasks!.filter((t) => t.startTime + t.duration > replied && t.startTime < shown)
+          .map((t) => t.duration),
+      };
+    }, login.path);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The colour of a pixel in each frame the page painted, as "#rrggbb", in order. */
+export interface PaintedFrames {
+  colours: string[];
+}
+
+/**
+ * Opens `url` on the slow network with nothing cached, and notes the colour of the pixel at
+ * (8, 8) in every frame Chromium paints until `shown` is drawn: what a student sees while the
+ * page and its scripts arrive.
+ */
+export async function framesUntil(
+  browser: Browser,
+  url: string,
+  shown: Shown,
+  cpuSlowdown: number,
+): Promise<PaintedFrames> {
+  const { context, page, cdp } = await freshPage(browser, cpuSlowdown);
+  const frames: string[] = [];
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+      frames.push(data);
+      void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    });
+    await page.addInitScript(watchFor, [xpathOf(shown)]);
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { shownAt?: number[] }).shownAt?.[0], null, {
+      timeout: 60_000,
+    });
+    await cdp.send('Page.stopScreencast');
+    // Each frame's pixel, read by the browser itself from the PNG.
+    const reader = await context.newPage();
+    const colours = await reader.evaluate(async (pngs) => {
+      const out: string[] = [];
+      for (const png of pngs) {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(1, 1);
+        const draw = canvas.getContext('2d')!;
+        draw.drawImage(bitmap, -8, -8);
+        const [r, g, b] = draw.getImageData(0, 0, 1, 1).data;
+        out.push('#' + [r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join(''));
+      }
+      return out;
+    }, frames);
+    return { colours };
+  } finally {
+    await context.close();
+  }
+}
+
 export interface Transfer {
   /** Bytes received, headers included, of every request that counts (see bytesUntil). */
   bytes: number;
   /** Every address path that counts, with its bytes. */
   loads: { path: string; bytes: number }[];
-  /** The scripts asked for after `shown` was drawn (code fetched at idle for later screens). */
+  /** The code for later screens: the code after login, and scripts asked for after `shown`. */
   later: { path: string; bytes: number }[];
 }
+
+/** The bundle of the code after login, by its address. */
+const AFTER_LOGIN_CODE = /\/appAfterLogin-[0-9a-f]+\.js$/;
 
 /**
  * Opens `url`, waits until `shown` is drawn, and then until no request has been open for half a
  * second. What the page asked for on its way there counts whole, a font for instance, but not a
- * script it asked for only after drawing `shown`: that is code fetched for later screens.
+ * script it asked for only after drawing `shown`, nor the code after login: that is code fetched
+ * for later screens.
  */
 export async function bytesUntil(browser: Browser, url: string, shown: Shown): Promise<Transfer> {
   const { context, page, cdp } = await freshPage(browser, 1);
@@ -273,8 +380,10 @@ export async function bytesUntil(browser: Browser, url: string, shown: Shown): P
       () => performance.timeOrigin + (window as { shownAt?: number[] }).shownAt![0]!,
     );
     while (open.size > 0 || Date.now() - lastEvent < 500) await page.waitForTimeout(50);
+    // The code after login is asked for during the splash, at a low priority, and the login
+    // screen does not wait for it: it counts with the code for later screens.
     const isLater = (load: (typeof loads)[number]) =>
-      load.path.endsWith('.js') && load.at > drawnAt;
+      load.path.endsWith('.js') && (load.at > drawnAt || AFTER_LOGIN_CODE.test(load.path));
     const strip = ({ path, bytes }: (typeof loads)[number]) => ({ path, bytes });
     const counted = loads.filter((load) => !isLater(load)).map(strip);
     return {
