@@ -69,16 +69,16 @@ const layerZones = [
   },
 ];
 
-// The screen table is evaluated before the login screen: a screen it imported would come, with
-// all it imports, before the login screen too.
-const screenTableDoors = {
+// The screens' components are evaluated before the login screen: a screen imported there would
+// come, with all it imports, before the login screen too.
+const screenComponentDoors = {
   paths: platformDoors.paths,
   patterns: [
     ...platformDoors.patterns,
     {
       group: ['./screens/*', '!./screens/LoginPage'],
       message:
-        "Only the login screen comes with the screen table: name a later screen as `later.screen('NamePage')` and export it from src/screensAfterLogin.tsx (README: Adding a screen).",
+        "Only the login screen comes before login: name a later screen `later.screen('NamePage')` here and export it from src/screensAfterLogin.tsx (README: Adding a screen).",
     },
   ],
 };
@@ -103,8 +103,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformDoors] },
   },
   {
-    files: ['src/screenTable.tsx'],
-    rules: { 'no-restricted-imports': ['error', screenTableDoors] },
+    files: ['src/screenComponents.tsx'],
+    rules: { 'no-restricted-imports': ['error', screenComponentDoors] },
   },
   {
     files: ['src/screens/**'],
@@ -114,9 +114,7 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: {
-      // The code that comes after the login screen imports the screen table that loads it (by a
-      // dynamic import, so nothing of it runs while the table loads).
-      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },

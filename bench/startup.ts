@@ -296,12 +296,20 @@ export async function framesUntil(
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    // The empty page the context opened with sends a frame first: not counted, and the page is
+    // opened once it has come.
+    let navigated = false;
+    let blankShown!: () => void;
+    const blank = new Promise<void>((resolve) => (blankShown = resolve));
     cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
-      frames.push(data);
+      if (navigated) frames.push(data);
+      else blankShown();
       void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
     });
     await page.addInitScript(watchFor, [xpathOf(shown)]);
     await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await blank;
+    navigated = true;
     await page.goto(url);
     await page.waitForFunction(() => (window as { shownAt?: number[] }).shownAt?.[0], null, {
       timeout: 60_000,

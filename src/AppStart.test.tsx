@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DASHBOARD_TILES } from '../test/support/dashboardTiles';
 import { scriptedServerForThisFile } from '../test/support/scriptedServer';
 import { AppStart } from './AppStart';
-import { afterLogin } from './screenTable';
+import { afterLogin } from './screenComponents';
 
 const server = scriptedServerForThisFile();
 

@@ -10,14 +10,8 @@ import { CentredSpinner } from './platform/ui/views/Centred';
 import { LoadFailed } from './platform/ui/views/LoadFailed';
 import { ScreenFrame, ScreenTitleContext } from './platform/ui/views/ScreenFrame';
 import { useVeiled } from './platform/ui/views/Veil';
-import {
-  afterLogin,
-  APP_TITLE,
-  documentTitle,
-  fetchAfterLogin,
-  later,
-  SCREENS,
-} from './screenTable';
+import { afterLogin, fetchAfterLogin, later, SCREEN_COMPONENTS } from './screenComponents';
+import { APP_TITLE, documentTitle, SCREENS } from './screenTable';
 import {
   LoginDraftsContext,
   LoginPage,
@@ -145,7 +139,12 @@ function AppAfterLogin({
   return (
     <Activity key={drawnBefore ? 'drawnBefore' : 'moved'} mode={handover ? 'visible' : 'hidden'}>
       <LoginDraftsContext.Provider value={move.drafts ?? NO_DRAFT}>
-        <AppRoot initialScreen={first} initialParams={params} pushed={move.pushed} />
+        <AppRoot
+          initialScreen={first}
+          initialParams={params}
+          pushed={move.pushed}
+          screens={SCREEN_COMPONENTS}
+        />
       </LoginDraftsContext.Provider>
     </Activity>
   );

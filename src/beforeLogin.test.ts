@@ -179,6 +179,42 @@ it('holds no Paper, no React Navigation and no screen but the login screen befor
   }
 });
 
+/**
+ * The app's import circles from the entry, through imports, requires and import() calls alike:
+ * each as the chain of modules that leads back to its first.
+ */
+function importCircles(): string[] {
+  const circles: string[] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (file: string) => {
+    const at = path.indexOf(file);
+    if (at >= 0) {
+      circles.push([...path.slice(at), file].map(shortName).join(' → '));
+      return;
+    }
+    if (done.has(file)) return;
+    path.push(file);
+    const { now, later } = importsOf(file);
+    for (const specifier of [...now, ...later]) {
+      if (specifier.startsWith('.') && !ASSET.test(specifier)) visit(resolve(specifier, file));
+    }
+    path.pop();
+    done.add(file);
+  };
+  visit(ENTRY);
+  return circles;
+}
+
+it('has no import circle, through the loaders of later code included', () => {
+  const circles = importCircles();
+  if (circles.length > 0) {
+    throw new Error(
+      `Import circles:\n  ${circles.join('\n  ')}\nThe code loaded later (an import() or a require in a function) must not import what loads it: hand it what it needs instead, as AppStart hands the navigator the screens' components.`,
+    );
+  }
+});
+
 it('follows the graph to the login screen, its terms panel and the splash', () => {
   const { modules, packages } = beforeLogin();
   const names = [...modules.keys()].map(shortName);
@@ -188,6 +224,7 @@ it('follows the graph to the login screen, its terms panel and the splash', () =
     'src/SplashScreen.tsx',
     'src/AppStart.tsx',
     'src/screenTable.tsx',
+    'src/screenComponents.tsx',
     ...LOGIN_SCREEN,
   ]) {
     expect(names).toContain(file);
