@@ -21,6 +21,7 @@ import {
 } from './support';
 
 const stack = browserStack();
+const FIRST_SCREEN_CODE = '**/_expo/static/js/web/AppStart-*.js';
 
 interface KnownException {
   rule: string;
@@ -76,14 +77,18 @@ async function everyScreen(scheme: ColorScheme) {
     AnswarOptionA: string;
   };
 
-  // The splash held on the page's clock while it is checked, then let go.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  // The splash stays until the first screen's code has come: held back while the splash is checked.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(FIRST_SCREEN_CODE, async (route) => {
+    await released;
+    await route.continue();
+  });
   await page.goto(appUrl);
   await page.getByText('MIRL Crossword', { exact: true }).waitFor();
   await visit(report, 'SplashScreen', 'splash');
-  await page.clock.runFor(3000);
-  await page.clock.resume();
+  release();
+  await page.unroute(FIRST_SCREEN_CODE);
   const regnoField = page.getByRole('textbox', { name: 'Registration No.' });
   await regnoField.waitFor({ timeout: 10_000 });
   await visit(report, 'LoginPage', 'login');

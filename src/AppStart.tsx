@@ -123,7 +123,9 @@ const AFTER_LOGIN: Handover = { screen: ['HomePage'] };
  * shown, the dashboard a login leads to is drawn beforehand out of sight, in React's idle time
  * (a key press never waits for it), so that after LOGIN only its effects and the page's layout
  * are left; a move elsewhere draws its target afresh. (Out of sight, effects do not run: the
- * address, the title and the focus stay the login screen's.)
+ * address, the title and the focus stay the login screen's.) Not a `Veil`, as beneath the splash:
+ * the first screen must be drawn and laid out within the splash's 3 s whatever the student does,
+ * while this one may wait for idle time, and its effects, which a veiled screen runs, must wait.
  */
 function AppAfterLogin({
   AppRoot,
