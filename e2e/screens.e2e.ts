@@ -88,7 +88,6 @@ async function everyScreen(scheme: ColorScheme) {
   await page.getByText('MIRL Crossword', { exact: true }).waitFor();
   await visit(report, 'SplashScreen', 'splash');
   release();
-  await page.unroute(FIRST_SCREEN_CODE);
   const regnoField = page.getByRole('textbox', { name: 'Registration No.' });
   await regnoField.waitFor({ timeout: 10_000 });
   await visit(report, 'LoginPage', 'login');
