@@ -22,9 +22,10 @@ import type { StartScreenName } from './SplashScreen';
 
 // The first screen after the splash. A student who is not logged in gets the login screen drawn
 // without the navigator, so that on the web neither the navigator's code nor the other screens'
-// comes before it; that code is fetched once the login screen is shown, and the first move from
-// it hands over to the navigator, which starts where the move leads. A student who is logged in
-// starts in the navigator, whose code comes at once.
+// comes before it; that code is fetched during the splash and evaluated once the login screen is
+// shown, and the first move from it hands over to the navigator, which starts where the move
+// leads, with all the login screen held. A student who is logged in starts in the navigator,
+// whose code comes at once.
 
 /** Where the navigator starts: a screen, and one pushed onto it. */
 interface Handover {
