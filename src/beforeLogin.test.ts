@@ -148,7 +148,7 @@ function chain(reached: Reached, file: string): string {
 
 const WHAT_TO_DO =
   'Before login the web app evaluates only the entry, the splash and the login screen with its ' +
-  "terms panel. A screen after login is `later.screen('NamePage')` in src/screenTable.tsx with " +
+  "terms panel. A screen after login is `later.screen('NamePage')` in src/screenComponents.tsx with " +
   'its export in src/screensAfterLogin.tsx; Paper and React Navigation are drawn by those ' +
   'screens only (README.md, "Adding a screen"; docs/startup.md).';
 
