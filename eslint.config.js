@@ -69,8 +69,8 @@ const layerZones = [
   },
 ];
 
-// The screens' components are evaluated before the login screen: a screen imported there would
-// come, with all it imports, before the login screen too.
+// The screens' components and table are evaluated before the login screen: a screen imported
+// there would come, with all it imports, before the login screen too.
 const screenComponentDoors = {
   paths: platformDoors.paths,
   patterns: [
@@ -78,7 +78,7 @@ const screenComponentDoors = {
     {
       group: ['./screens/*', '!./screens/LoginPage'],
       message:
-        "Only the login screen comes before login: name a later screen `later.screen('NamePage')` here and export it from src/screensAfterLogin.tsx (README: Adding a screen).",
+        "Only the login screen comes before login: name a later screen `later.screen('NamePage')` in src/screenComponents.tsx and export it from src/screensAfterLogin.tsx (README: Adding a screen).",
     },
   ],
 };
@@ -103,7 +103,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformDoors] },
   },
   {
-    files: ['src/screenComponents.tsx'],
+    files: ['src/screenComponents.tsx', 'src/screenTable.tsx'],
     rules: { 'no-restricted-imports': ['error', screenComponentDoors] },
   },
   {
