@@ -1,6 +1,6 @@
 // Start-up in Chromium, each load in a fresh browser context (nothing cached): when a page first
 // shows what it waits for and the long tasks until then, and what crosses the wire on the way.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 /** Chromium's task scheduler, which this TypeScript's DOM types do not have yet. */
 export interface PageScheduler {
@@ -192,37 +192,48 @@ export async function logInToDashboard(
     await page
       .getByRole('textbox', { name: 'Password' })
       .pressSequentially(login.password, { delay: 100 });
-    // Waited for from before the press: setting the wait up evaluates a script in the page, which
-    // would otherwise run between the reply and the dashboard.
-    const drawn = page.waitForFunction(
-      (count) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === count,
-      dashboard.length,
-      { timeout: 30_000 },
-    );
-    await page.getByRole('button', { name: 'Login' }).click();
-    await drawn;
-    return await page.evaluate((path) => {
-      const marks = window as {
-        shownAt?: number[];
-        longTasks?: PerformanceEntry[];
-        keyPresses?: Map<number, number>;
-      };
-      const shown = Math.max(...marks.shownAt!);
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((entry): entry is PerformanceResourceTiming => entry.name.endsWith(path));
-      const replied = reply?.responseEnd ?? NaN;
-      return {
-        afterReply: shown - replied,
-        longTasks: marks
-          .longTasks!.filter((t) => t.startTime + t.duration > replied && t.startTime < shown)
-          .map((t) => t.duration),
-        keyPresses: [...marks.keyPresses!.values()],
-      };
-    }, login.path);
+    const timed = await timeLogin(page, login.path, dashboard.length);
+    const keyPresses = await page.evaluate(() => [
+      ...(window as { keyPresses?: Map<number, number> }).keyPresses!.values(),
+    ]);
+    return { ...timed, keyPresses };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Presses LOGIN and times the dashboard (`count` things watched for, each shown) from the reply
+ * to the request whose address ends with `loginPath`.
+ */
+async function timeLogin(
+  page: Page,
+  loginPath: string,
+  count: number,
+): Promise<Omit<LoggedIn, 'keyPresses'>> {
+  // Waited for from before the press: setting the wait up evaluates a script in the page, which
+  // would otherwise run between the reply and the dashboard.
+  const drawn = page.waitForFunction(
+    (shown) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === shown,
+    count,
+    { timeout: 60_000 },
+  );
+  await page.getByRole('button', { name: 'Login' }).click();
+  await drawn;
+  return await page.evaluate((path) => {
+    const marks = window as { shownAt?: number[]; longTasks?: PerformanceEntry[] };
+    const shown = Math.max(...marks.shownAt!);
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((entry): entry is PerformanceResourceTiming => entry.name.endsWith(path));
+    const replied = reply?.responseEnd ?? NaN;
+    return {
+      afterReply: shown - replied,
+      longTasks: marks
+        .longTasks!.filter((t) => t.startTime + t.duration > replied && t.startTime < shown)
+        .map((t) => t.duration),
+    };
+  }, loginPath);
 }
 
 /**
@@ -248,27 +259,7 @@ export async function logInAtOnce(
     await number.waitFor({ timeout: 60_000 });
     await number.fill(login.registrationNumber);
     await page.getByRole('textbox', { name: 'Password' }).fill(login.password);
-    const drawn = page.waitForFunction(
-      (count) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === count,
-      dashboard.length,
-      { timeout: 60_000 },
-    );
-    await page.getByRole('button', { name: 'Login' }).click();
-    await drawn;
-    return await page.evaluate((path) => {
-      const marks = window as { shownAt?: number[]; longTasks?: PerformanceEntry[] };
-      const shown = Math.max(...marks.shownAt!);
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((entry): entry is PerformanceResourceTiming => entry.name.endsWith(path));
-      const replied = reply?.responseEnd ?? NaN;
-      return {
-        afterReply: shown - replied,
-        longTasks: marks
-          .longTasks!.filter((t) => t.startTime + t.duration > replied && t.startTime < shown)
-          .map((t) => t.duration),
-      };
-    }, login.path);
+    return await timeLogin(page, login.path, dashboard.length);
   } finally {
     await context.close();
   }
