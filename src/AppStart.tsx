@@ -60,6 +60,8 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
     handover !== undefined || codeCame,
     afterLogin.loaded(),
   );
+  // What the first login screen keeps as it is drawn, handed over with a move that leaves the
+  // navigator's login screen beneath.
   const [{ drafts, moves }] = useState(() => {
     let kept: LoginDraft | undefined;
     const firstDrafts: LoginDrafts = {
@@ -76,6 +78,7 @@ export function AppStart({ screen }: { screen: StartScreenName }) {
     };
   });
   const onCode = useCallback(() => setCodeCame(true), []);
+  // Drawn first beneath the splash: the code after login is fetched now, evaluated later.
   useEffect(fetchAfterLogin, []);
   // The other screens' code is evaluated once the navigator is shown: the login screen needs none
   // of it, and evaluating it there would hold up typing and the dashboard's drawing beneath.
