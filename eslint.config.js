@@ -70,6 +70,20 @@ const layerZones = [
   },
 ];
 
+// The screens' components and table are evaluated before the login screen: a screen imported
+// there would come, with all it imports, before the login screen too.
+const screenComponentDoors = {
+  paths: platformDoors.paths,
+  patterns: [
+    ...platformDoors.patterns,
+    {
+      group: ['./screens/*', '!./screens/LoginPage'],
+      message:
+        "Only the login screen comes before login: name a later screen `later.screen('NamePage')` in src/screenComponents.tsx and export it from src/screensAfterLogin.tsx (README: Adding a screen).",
+    },
+  ],
+};
+
 const fetchMessage = 'Requests go through platform/net/http (no cookie, a time-out, one decoding).';
 
 module.exports = defineConfig([
@@ -90,6 +104,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformDoors] },
   },
   {
+    files: ['src/screenComponents.tsx', 'src/screenTable.tsx'],
+    rules: { 'no-restricted-imports': ['error', screenComponentDoors] },
+  },
+  {
     files: ['src/screens/**'],
     ignores: ['**/*.test.*'],
     rules: { 'no-restricted-imports': ['error', repositoryDoors] },
@@ -97,9 +115,7 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: {
-      // The code that comes after the login screen imports the screen table that loads it (by a
-      // dynamic import, so nothing of it runs while the table loads).
-      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },

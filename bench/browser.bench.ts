@@ -37,6 +37,8 @@ import {
 import {
   bytesUntil,
   firstShown,
+  framesUntil,
+  logInAtOnce,
   logInToDashboard,
   SLOW_NETWORK,
   type LoggedIn,
@@ -411,7 +413,7 @@ async function reportBytes(browser: Browser, app: string, blank: string): Promis
   }
   const of = (key: keyof (typeof seen)[0]) => median(seen.map((s) => s[key]));
   reportFigure({
-    name: 'Chromium: bytes received before the login screen / the blank app, as sent',
+    name: 'Chromium: bytes received before the login screen, less the code after login fetched meanwhile / the blank app, as sent',
     value: of('app') / of('blank'),
     unit: 'x',
     target: { atMost: 2 },
@@ -423,11 +425,11 @@ async function reportBytes(browser: Browser, app: string, blank: string): Promis
         .slice(0, 5)
         .map((load) => `${load.path.split('/').pop()} ${kb(load.bytes)}`)
         .join(', ') +
-      `; then, once the login screen is drawn, ${kb(of('later'))} of code for the later screens`,
+      `; and, at a low priority during the splash, ${kb(of('later'))} of code after login`,
   });
   const scripts = loads.filter((load) => load.path.endsWith('.js'));
   reportFigure({
-    name: 'web JS received before the login screen, as sent',
+    name: 'web JS received before the login screen, less the code after login, as sent',
     value: of('scripts') / 1024,
     unit: ' KB',
     target: { atMost: 300 },
@@ -547,6 +549,59 @@ async function reportLogin(browser: Browser, app: string): Promise<void> {
       [...seen, ...atOnce]
         .map((s) => (s.keyPresses.length ? median(s.keyPresses).toFixed(0) : 'none'))
         .join(' | '),
+  });
+}
+
+/**
+ * LOGIN pressed the moment the login screen shows, its fields filled at once as a browser's saved
+ * login fills them, on the slow link with nothing cached: the dashboard painted, from the reply.
+ */
+async function reportLoginAtOnce(browser: Browser, app: string): Promise<void> {
+  const seen: number[] = [];
+  const tasks: string[] = [];
+  for (let round = 0; round <= rounds; round++) {
+    const loggedIn = await logInAtOnce(
+      browser,
+      app + '/',
+      { path: LOGIN_PATH, ...LOGIN },
+      DASHBOARD,
+      SLOWDOWN,
+    );
+    if (round === 0) continue;
+    seen.push(loggedIn.afterReply);
+    tasks.push(loggedIn.longTasks.map((ms) => ms.toFixed(0)).join(', ') || 'none');
+  }
+  reportFigure({
+    name: `Chromium: LOGIN pressed as soon as the login screen shows, reply to the dashboard painted, 1.6 Mbps / 150 ms RTT, ${SLOWDOWN}x CPU slowdown`,
+    value: median(seen),
+    unit: ' ms',
+    target: { atMost: 250 },
+    detail: `median of ${seen.length} [${range(seen)}], all seven tiles; long tasks after the reply (ms): ${tasks.join(' | ')}`,
+  });
+}
+
+/** The splash's first colour, deep blue, as a frame's pixel. */
+const SPLASH_COLOUR = [0x1d, 0x26, 0x71];
+const inSplashColour = (hex: string) =>
+  [1, 3, 5].every(
+    (at, k) => Math.abs(parseInt(hex.slice(at, at + 2), 16) - SPLASH_COLOUR[k]!) <= 12,
+  );
+
+/** What the page paints before the splash: each frame's top-left pixel, on the slow link. */
+async function reportFirstFrames(browser: Browser, app: string): Promise<void> {
+  const loads: string[][] = [];
+  for (let round = 0; round < 3; round++) {
+    loads.push((await framesUntil(browser, app + '/', { text: SPLASH_TEXT }, SLOWDOWN)).colours);
+  }
+  const off = loads.map((colours) => colours.filter((c) => !inSplashColour(c)).length);
+  reportFigure({
+    name: `Chromium: frames painted before the splash's title, not in the splash's colour, 1.6 Mbps / 150 ms RTT, ${SLOWDOWN}x CPU slowdown`,
+    value: Math.max(...off),
+    unit: '',
+    target: { atMost: 0 },
+    detail:
+      `the most of ${loads.length} loads; each frame's pixel at (8, 8), in order: ` +
+      loads.map((colours) => colours.join(' ')).join(' | '),
   });
 }
 
@@ -722,6 +777,8 @@ async function main(): Promise<void> {
       await reportSlowStart(browser, origin, blankServer.origin);
       await reportSecondVisit(browser, origin);
       await reportLogin(browser, origin);
+      await reportLoginAtOnce(browser, origin);
+      await reportFirstFrames(browser, origin);
       await reportList(browser, origin);
       await reportScrolling(browser, origin);
     } finally {

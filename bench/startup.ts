@@ -1,6 +1,6 @@
 // Start-up in Chromium, each load in a fresh browser context (nothing cached): when a page first
 // shows what it waits for and the long tasks until then, and what crosses the wire on the way.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 /** Chromium's task scheduler, which this TypeScript's DOM types do not have yet. */
 export interface PageScheduler {
@@ -192,34 +192,136 @@ export async function logInToDashboard(
     await page
       .getByRole('textbox', { name: 'Password' })
       .pressSequentially(login.password, { delay: 100 });
-    // Waited for from before the press: setting the wait up evaluates a script in the page, which
-    // would otherwise run between the reply and the dashboard.
-    const drawn = page.waitForFunction(
-      (count) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === count,
-      dashboard.length,
-      { timeout: 30_000 },
-    );
-    await page.getByRole('button', { name: 'Login' }).click();
-    await drawn;
-    return await page.evaluate((path) => {
-      const marks = window as {
-        shownAt?: number[];
-        longTasks?: PerformanceEntry[];
-        keyPresses?: Map<number, number>;
-      };
-      const shown = Math.max(...marks.shownAt!);
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((entry): entry is PerformanceResourceTiming => entry.name.endsWith(path));
-      const replied = reply?.responseEnd ?? NaN;
-      return {
-        afterReply: shown - replied,
-        longTasks: marks
-          .longTasks!.filter((t) => t.startTime + t.duration > replied && t.startTime < shown)
-          .map((t) => t.duration),
-        keyPresses: [...marks.keyPresses!.values()],
-      };
-    }, login.path);
+    const timed = await timeLogin(page, login.path, dashboard.length);
+    const keyPresses = await page.evaluate(() => [
+      ...(window as { keyPresses?: Map<number, number> }).keyPresses!.values(),
+    ]);
+    return { ...timed, keyPresses };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Presses LOGIN and times the dashboard (`count` things watched for, each shown) from the reply
+ * to the request whose address ends with `loginPath`.
+ */
+async function timeLogin(
+  page: Page,
+  loginPath: string,
+  count: number,
+): Promise<Omit<LoggedIn, 'keyPresses'>> {
+  // Waited for from before the press: setting the wait up evaluates a script in the page, which
+  // would otherwise run between the reply and the dashboard.
+  const drawn = page.waitForFunction(
+    (shown) => (window as { shownAt?: number[] }).shownAt?.filter(Boolean).length === shown,
+    count,
+    { timeout: 60_000 },
+  );
+  await page.getByRole('button', { name: 'Login' }).click();
+  await drawn;
+  return await page.evaluate((path) => {
+    const marks = window as { shownAt?: number[]; longTasks?: PerformanceEntry[] };
+    const shown = Math.max(...marks.shownAt!);
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((entry): entry is PerformanceResourceTiming => entry.name.endsWith(path));
+    const replied = reply?.responseEnd ?? NaN;
+    return {
+      afterReply: shown - replied,
+      longTasks: marks
+        .longTasks!.filter((t) => t.startTime + t.duration > replied && t.startTime < shown)
+        .map((t) => t.duration),
+    };
+  }, loginPath);
+}
+
+/**
+ * Opens `url` on the slow network with nothing cached, and as soon as the login screen shows,
+ * fills both fields at once (as a browser's saved login does) and presses LOGIN; times the
+ * dashboard (each of `dashboard` shown) from the reply to the request whose address ends with
+ * `loginPath`.
+ */
+export async function logInAtOnce(
+  browser: Browser,
+  url: string,
+  login: { path: string; registrationNumber: string; password: string },
+  dashboard: Shown[],
+  cpuSlowdown: number,
+): Promise<Omit<LoggedIn, 'keyPresses'>> {
+  const { context, page, cdp } = await freshPage(browser, cpuSlowdown);
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.addInitScript(watchFor, dashboard.map(xpathOf));
+    await page.goto(url);
+    const number = page.getByRole('textbox', { name: 'Registration No.' });
+    await number.waitFor({ timeout: 60_000 });
+    await number.fill(login.registrationNumber);
+    await page.getByRole('textbox', { name: 'Password' }).fill(login.password);
+    return await timeLogin(page, login.path, dashboard.length);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The colour of a pixel in each frame the page painted, as "#rrggbb", in order. */
+export interface PaintedFrames {
+  colours: string[];
+}
+
+/**
+ * Opens `url` on the slow network with nothing cached, and notes the colour of the pixel at
+ * (8, 8) in every frame Chromium paints until `shown` is drawn: what a student sees while the
+ * page and its scripts arrive.
+ */
+export async function framesUntil(
+  browser: Browser,
+  url: string,
+  shown: Shown,
+  cpuSlowdown: number,
+): Promise<PaintedFrames> {
+  const { context, page, cdp } = await freshPage(browser, cpuSlowdown);
+  const frames: string[] = [];
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    // The empty page the context opened with sends a frame first: not counted, and the page is
+    // opened once it has come.
+    let navigated = false;
+    let blankShown!: () => void;
+    const blank = new Promise<void>((resolve) => (blankShown = resolve));
+    cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+      if (navigated) frames.push(data);
+      else blankShown();
+      void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    });
+    await page.addInitScript(watchFor, [xpathOf(shown)]);
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await blank;
+    navigated = true;
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { shownAt?: number[] }).shownAt?.[0], null, {
+      timeout: 60_000,
+    });
+    await cdp.send('Page.stopScreencast');
+    // Each frame's pixel, read by the browser itself from the PNG.
+    const reader = await context.newPage();
+    const colours = await reader.evaluate(async (pngs) => {
+      const out: string[] = [];
+      for (const png of pngs) {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(1, 1);
+        const draw = canvas.getContext('2d')!;
+        draw.drawImage(bitmap, -8, -8);
+        const [r, g, b] = draw.getImageData(0, 0, 1, 1).data;
+        out.push('#' + [r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join(''));
+      }
+      return out;
+    }, frames);
+    return { colours };
   } finally {
     await context.close();
   }
@@ -230,14 +332,18 @@ export interface Transfer {
   bytes: number;
   /** Every address path that counts, with its bytes. */
   loads: { path: string; bytes: number }[];
-  /** The scripts asked for after `shown` was drawn (code fetched at idle for later screens). */
+  /** The code for later screens: the code after login, and scripts asked for after `shown`. */
   later: { path: string; bytes: number }[];
 }
+
+/** The bundle of the code after login, by its address. */
+const AFTER_LOGIN_CODE = /\/appAfterLogin-[0-9a-f]+\.js$/;
 
 /**
  * Opens `url`, waits until `shown` is drawn, and then until no request has been open for half a
  * second. What the page asked for on its way there counts whole, a font for instance, but not a
- * script it asked for only after drawing `shown`: that is code fetched for later screens.
+ * script it asked for only after drawing `shown`, nor the code after login: that is code fetched
+ * for later screens.
  */
 export async function bytesUntil(browser: Browser, url: string, shown: Shown): Promise<Transfer> {
   const { context, page, cdp } = await freshPage(browser, 1);
@@ -273,8 +379,10 @@ export async function bytesUntil(browser: Browser, url: string, shown: Shown): P
       () => performance.timeOrigin + (window as { shownAt?: number[] }).shownAt![0]!,
     );
     while (open.size > 0 || Date.now() - lastEvent < 500) await page.waitForTimeout(50);
+    // The code after login is asked for during the splash, at a low priority, and the login
+    // screen does not wait for it: it counts with the code for later screens.
     const isLater = (load: (typeof loads)[number]) =>
-      load.path.endsWith('.js') && load.at > drawnAt;
+      load.path.endsWith('.js') && (load.at > drawnAt || AFTER_LOGIN_CODE.test(load.path));
     const strip = ({ path, bytes }: (typeof loads)[number]) => ({ path, bytes });
     const counted = loads.filter((load) => !isLater(load)).map(strip);
     return {

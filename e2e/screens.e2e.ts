@@ -1,11 +1,14 @@
-// Every screen a student can reach, as a phone, the phone at 200 % zoom and a desktop show it:
-// nothing sticks out sideways, a screenshot of each, and axe-core's standard rules with WCAG 2.2
-// AA's on each with no serious or critical finding beyond the known exceptions below. All of it
-// twice: with the system set to a light theme and to a dark one, which the app does not follow.
+// Every screen of the app's screen table, as a phone, the phone at 200 % zoom and a desktop show
+// it: nothing sticks out sideways, a screenshot of each, and axe-core's standard rules with WCAG
+// 2.2 AA's on each with no serious or critical finding beyond the known exceptions below. All of
+// it twice: with the system set to a light theme and to a dark one, which the app does not follow.
+// A screen added to the table fails the walk until the walk reaches it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGIN } from '../board-server/server';
+import type { ScreenName } from '../src/platform/nav/navigation';
+import { SCREEN_NAMES } from '../src/screenTable';
 import {
   axeFindings,
   browserStack,
@@ -18,6 +21,7 @@ import {
 } from './support';
 
 const stack = browserStack();
+const FIRST_SCREEN_CODE = '**/_expo/static/js/web/AppStart-*.js';
 
 interface KnownException {
   rule: string;
@@ -36,6 +40,8 @@ type ColorScheme = 'light' | 'dark';
 
 interface Report {
   scheme: ColorScheme;
+  /** The screens visited. */
+  screens: Set<ScreenName>;
   findings: (AxeFinding & { screen: string })[];
   overflow: string[];
 }
@@ -44,9 +50,10 @@ interface Report {
 const shotName = (report: Report, screen: string, size: string) =>
   report.scheme === 'light' ? `${screen}-${size}` : `${screen}-${report.scheme}-${size}`;
 
-/** Checks the screen shown now at every window size, then scans it at phone size. */
-async function visit(report: Report, screen: string) {
+/** Checks `shown` (the screen, or a state of it) at every window size, then scans it at phone size. */
+async function visit(report: Report, shown: ScreenName, screen: string) {
   const { page } = stack;
+  report.screens.add(shown);
   for (const size of WINDOW_SIZES) {
     await resizeWindow(page, size);
     for (const problem of await sidewaysOverflow(page)) {
@@ -64,39 +71,49 @@ async function back() {
 
 async function everyScreen(scheme: ColorScheme) {
   const { page, appUrl, board } = stack;
-  const report: Report = { scheme, findings: [], overflow: [] };
+  const report: Report = { scheme, screens: new Set(), findings: [], overflow: [] };
   await page.emulateMedia({ colorScheme: scheme });
   const clue = (await (await fetch(board.url + 'api/Examination/QstForTodayExam')).json()) as {
     AnswarOptionA: string;
   };
 
+  // The splash stays until the first screen's code has come: held back while the splash is checked.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(FIRST_SCREEN_CODE, async (route) => {
+    await released;
+    await route.continue();
+  });
   await page.goto(appUrl);
+  await page.getByText('MIRL Crossword', { exact: true }).waitFor();
+  await visit(report, 'SplashScreen', 'splash');
+  release();
   const regnoField = page.getByRole('textbox', { name: 'Registration No.' });
   await regnoField.waitFor({ timeout: 10_000 });
-  await visit(report, 'login');
+  await visit(report, 'LoginPage', 'login');
 
   await page.getByRole('button', { name: "I don't have an account, Register Me?" }).click();
   await page.getByRole('textbox', { name: 'Student Name' }).waitFor();
   await page.waitForFunction(() => !document.body.innerText.includes('Select School'));
-  await visit(report, 'registration');
+  await visit(report, 'StudentRegistrationPage', 'registration');
   await page.getByRole('combobox', { name: 'Gender' }).click();
   await page.getByRole('radio', { name: 'Female' }).waitFor();
-  await visit(report, 'registration-dropdown');
+  await visit(report, 'StudentRegistrationPage', 'registration-dropdown');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Birth Date (dd/MM/yyyy)' }).click();
   await page.getByLabel('Date', { exact: true }).waitFor();
-  await visit(report, 'registration-date');
+  await visit(report, 'StudentRegistrationPage', 'registration-date');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await back();
   await regnoField.waitFor();
 
-  for (const [link, name] of [
-    ['Forgot Password?', 'forgot-password'],
-    ['Forgot Registration number?', 'forgot-registration'],
+  for (const [link, screen, name] of [
+    ['Forgot Password?', 'ForgetPasswordPage', 'forgot-password'],
+    ['Forgot Registration number?', 'ForgotRegistrationPage', 'forgot-registration'],
   ] as const) {
     await page.getByRole('button', { name: link }).click();
     await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor();
-    await visit(report, name);
+    await visit(report, screen, name);
     await back();
     await regnoField.waitFor();
   }
@@ -110,45 +127,45 @@ async function everyScreen(scheme: ColorScheme) {
   const logout = page.getByRole('button', { name: 'Logout' });
   await logout.waitFor();
   await page.getByText(DEMO_LOGIN.registrationNumber).waitFor();
-  await visit(report, 'dashboard');
+  await visit(report, 'HomePage', 'dashboard');
 
   await page.getByRole('button', { name: 'Today Challenge' }).click();
   const submit = page.getByRole('button', { name: 'SUBMIT' });
   await submit.waitFor();
-  await visit(report, 'clue');
+  await visit(report, 'CrosswordOfTheDayPage', 'clue');
   await page.getByRole('radio', { name: clue.AnswarOptionA }).click();
   await submit.click();
   await page.getByText(/Answer Submitted!/).waitFor();
-  await visit(report, 'clue-answered');
+  await visit(report, 'CrosswordOfTheDayPage', 'clue-answered');
   await back();
 
   await page.getByRole('button', { name: 'Your Today Score' }).click();
   await page.getByLabel(/^🏫 Today Rank: \d+$/).waitFor();
-  await visit(report, 'todays-score');
+  await visit(report, 'TodaysResultPage', 'todays-score');
   await back();
 
   await page.getByRole('button', { name: "Previous Clue's Answer" }).click();
   await page.getByText(/^Q1: /).waitFor();
-  await visit(report, 'previous-answers');
+  await visit(report, 'CrosswordResultPage', 'previous-answers');
   await back();
 
   await page.getByRole('button', { name: "Champion's Gallery" }).click();
   await page.getByRole('button', { name: 'Champion Gallery State Level' }).waitFor();
-  await visit(report, 'gallery');
-  for (const level of ['State', 'District', 'School']) {
+  await visit(report, 'ChampionGalleryPage', 'gallery');
+  for (const level of ['State', 'District', 'School'] as const) {
     await page.getByRole('button', { name: `Champion Gallery ${level} Level` }).click();
     await page
       .getByText(/^Rank: 1$/)
       .first()
       .waitFor();
-    await visit(report, `${level.toLowerCase()}-rankers`);
+    await visit(report, `${level}RankerListPage`, `${level.toLowerCase()}-rankers`);
     await back();
   }
   await back();
 
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByText('Aarav Sharma').waitFor();
-  await visit(report, 'profile');
+  await visit(report, 'ProfilePage', 'profile');
   await page.getByRole('button', { name: 'Home' }).click();
   await logout.waitFor();
 
@@ -157,22 +174,22 @@ async function everyScreen(scheme: ColorScheme) {
     .getByText(/^\d{4}-\d{2}-\d{2}$/)
     .first()
     .waitFor();
-  await visit(report, 'notifications');
+  await visit(report, 'NotificationPage', 'notifications');
   await back();
 
   await page.getByRole('button', { name: 'Raise Ticket' }).click();
   await page.locator('iframe').waitFor({ state: 'attached' });
-  await visit(report, 'support');
+  await visit(report, 'RaiseTicketWebViewPage', 'support');
   await back();
 
   await page.getByRole('button', { name: 'Information & User Guide' }).click();
   await page.getByRole('heading', { name: 'FAQs' }).waitFor();
-  await visit(report, 'guide');
+  await visit(report, 'InformationGuidePage', 'guide');
   await back();
 
   await page.getByRole('button', { name: 'Cryptic MCQ' }).click();
   await page.getByText('Q1. Wild animal in hill station').waitFor();
-  await visit(report, 'examples');
+  await visit(report, 'CrypticMCQSolvedPage', 'examples');
   await back();
   await logout.waitFor();
 
@@ -182,6 +199,11 @@ async function everyScreen(scheme: ColorScheme) {
     `axe: ${findings.length} serious or critical findings, ${exceptions.length} known exceptions`,
   );
   for (const f of findings) console.log(`  ${f.screen}: ${f.rule} (${f.impact}) ${f.html}`);
+  assert.deepEqual(
+    SCREEN_NAMES.filter((name) => !report.screens.has(name)),
+    [],
+    'screens of the table the walk never reached: add a visit for each to e2e/screens.e2e.ts',
+  );
   assert.deepEqual(report.overflow, []);
   assert.deepEqual(findings, []);
 }

@@ -1,7 +1,7 @@
 // Start-up on a slow or broken link: the splash is drawn by the first script alone; the first
 // screen after it comes in a second one, and the splash moves on only once that is there; the
-// navigator and the screens after login come in a third, once the login screen is drawn, and
-// the dashboard is then drawn out of sight beneath it.
+// navigator and the screens after login come in a third, fetched during the splash and evaluated
+// once the login screen is shown, and the dashboard is then drawn out of sight beneath it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Route } from 'playwright-core';
@@ -92,17 +92,17 @@ test('a lost script shows a message and a retry, which then opens the login scre
   assert.equal(attempts, 2);
 });
 
-test('the screens after login are fetched once the login screen is drawn; a spinner stands in until then', async () => {
+test("the code after login is fetched during the splash; a move made before it has come shows its screen's frame around the spinner", async () => {
   const { page, appUrl } = stack;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let asked = 0;
-  let drawnWhenAsked!: (drawn: boolean) => void;
-  const firstAsked = new Promise<boolean>((resolve) => (drawnWhenAsked = resolve));
+  let shownWhenAsked!: (shown: boolean) => void;
+  const firstAsked = new Promise<boolean>((resolve) => (shownWhenAsked = resolve));
   await page.route(LATER_SCREENS, async (route: Route) => {
     asked++;
     // Whether the login screen was shown when its code was asked for (not only drawn beneath the splash).
-    drawnWhenAsked(
+    shownWhenAsked(
       await page.evaluate(
         () =>
           document
@@ -114,11 +114,13 @@ test('the screens after login are fetched once the login screen is drawn; a spin
     await route.continue();
   });
   await page.goto(appUrl);
+  assert.equal(await firstAsked, false, 'asked for while the splash was still shown');
   await page.getByRole('textbox', { name: 'Registration No.' }).fill(DEMO_LOGIN.registrationNumber);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_LOGIN.password);
-  assert.equal(await firstAsked, true, 'asked for only once the login screen was drawn');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  // Logged in: the dashboard's app bar and title, and the spinner in its body.
+  await page.getByRole('heading', { name: 'Dashboard', level: 1 }).waitFor();
+  assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).count(), 1);
   assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
   release();
   await page.getByRole('button', { name: 'Logout' }).waitFor();

@@ -8,6 +8,7 @@ import { MD3LightTheme, useTheme } from 'react-native-paper';
 import { seedStore } from '../test/support/store';
 import { AppRoot } from './AppRoot';
 import { withPaper } from './platform/ui/withPaper';
+import { SCREEN_COMPONENTS } from './screenComponents';
 
 /** Shows what the providers hand a screen drawn with Paper: Paper's theme and the navigator's. */
 function ThemeProbe() {
@@ -28,7 +29,12 @@ it.each(['light', 'dark'] as const)(
   async (scheme) => {
     await seedStore();
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-    render(<AppRoot initialScreen="HomePage" extraScreens={{ HomePage: withPaper(ThemeProbe) }} />);
+    render(
+      <AppRoot
+        initialScreen="HomePage"
+        screens={{ ...SCREEN_COMPONENTS, HomePage: withPaper(ThemeProbe) }}
+      />,
+    );
     await waitFor(() =>
       expect(
         screen.getByText(

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import {
   DefaultTheme as NavigatorLightTheme,
   NavigationContainer,
@@ -10,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { useWebHistory } from './platform/nav/linking';
 import {
+  ScreenMovesProvider,
   ScreenNavigationProvider,
   type AppNavigation,
   type ScreenMove,
@@ -26,20 +28,18 @@ import {
   SCREEN_NAMES,
   SCREENS,
   screenPaths,
-  type ScreenComponent,
 } from './screenTable';
 
 // The providers and the navigator, with every screen. On the web their code comes in one bundle
-// with the screens after the login screen (appAfterLogin.tsx): during the splash for a student
-// who is logged in, and once the login screen is shown for one who is not (AppStart.tsx).
+// with the screens after the login screen (appAfterLogin.tsx), evaluated once the login screen
+// is shown, or at once for a student who is logged in (AppStart.tsx). The screens' components
+// are handed in (screenComponents.tsx): the components of the later screens load this module.
 
-/** Components in place of the table's, by screen name. */
-export type ScreenComponents = { [K in ScreenName]?: ScreenComponent };
+/** Every screen's component, by name. */
+
+export type ScreenComponents = { readonly [K in ScreenName]: ComponentType<any> };
 
 const Stack = createNativeStackNavigator<ScreenParams>();
-
-const screenComponent = (name: ScreenName, extraScreens?: ScreenComponents): ScreenComponent =>
-  extraScreens?.[name] ?? SCREENS[name].component;
 
 interface AppProps<K extends ScreenName> {
   /** The first named route (the splash) unless told otherwise. */
@@ -47,8 +47,7 @@ interface AppProps<K extends ScreenName> {
   initialParams?: ScreenParams[K];
   /** A screen pushed onto the first one as soon as the navigator is there. */
   pushed?: ScreenMove;
-  /** Stand-ins for the table's screens; tests use it to mount a stand-in for a move's target. */
-  extraScreens?: ScreenComponents;
+  screens: ScreenComponents;
   navigationRef?: NavigationContainerRefWithCurrent<ScreenParams>;
 }
 
@@ -57,7 +56,7 @@ export function AppRoot<K extends ScreenName>({
   initialScreen = routes[0]![1] as K,
   initialParams,
   pushed,
-  extraScreens,
+  screens,
   navigationRef,
 }: AppProps<K>) {
   // Drawn beneath the splash, the navigator leaves the address and the page title to it.
@@ -94,9 +93,11 @@ export function AppRoot<K extends ScreenName>({
                 screenOptions={{ headerShown: false }}
                 screenLayout={({ navigation, options, children }) => (
                   <ScreenNavigationProvider value={navigation as AppNavigation}>
-                    <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
-                      {children}
-                    </ScreenTitleContext.Provider>
+                    <ScreenMovesProvider value={navigation as AppNavigation}>
+                      <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
+                        {children}
+                      </ScreenTitleContext.Provider>
+                    </ScreenMovesProvider>
                   </ScreenNavigationProvider>
                 )}
               >
@@ -104,7 +105,7 @@ export function AppRoot<K extends ScreenName>({
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={screenComponent(name, extraScreens)}
+                    component={screens[name]}
                     options={{ title: SCREENS[name].title }}
                     initialParams={name === initialScreen ? (initialParams as never) : undefined}
                   />

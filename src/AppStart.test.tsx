@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DASHBOARD_TILES } from '../test/support/dashboardTiles';
 import { scriptedServerForThisFile } from '../test/support/scriptedServer';
 import { AppStart } from './AppStart';
-import { afterLogin } from './screenTable';
+import { afterLogin } from './screenComponents';
 
 const server = scriptedServerForThisFile();
 
@@ -50,6 +50,85 @@ it('opens the support ticket over the login screen, and Back returns to it as it
   expect(await screen.findByLabelText(LOGIN_FIELD)).toHaveDisplayValue('2025000001');
   expect(screen.getByLabelText('Password')).toHaveDisplayValue('Secr3t!pw');
   expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+});
+
+describe('the login screen handed over to the navigator with the support ticket above it', () => {
+  const INVALID = '❌ Login failed: Invalid Password or Registration No.';
+  const login = () => screen.getByRole('button', { name: 'Login' });
+
+  async function typeAndLogIn() {
+    fireEvent.changeText(screen.getByLabelText(LOGIN_FIELD), '2025000001');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Secr3t!pw');
+    await press('Login');
+  }
+
+  /** A login reply held back until the test lets it go. */
+  function heldLoginReply(jsonText: string) {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.reply('POST', 'api/Identity/VerifyOTP', {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: jsonText,
+      after: answered,
+    });
+    return () => act(async () => answer());
+  }
+
+  async function openTicketAndWait() {
+    await press('Raise a Support Ticket');
+    expect(await screen.findByRole('header', { name: 'Raise Ticket' })).toBeTruthy();
+  }
+
+  it("keeps the last login's message after the ticket and Back", async () => {
+    server.replyJson('POST', 'api/Identity/VerifyOTP', 'false');
+    render(<AppStart screen="LoginPage" />);
+    await typeAndLogIn();
+    expect(await screen.findByText(INVALID)).toBeTruthy();
+    await openTicketAndWait();
+    await press('Back');
+    expect(await screen.findByText(INVALID)).toBeTruthy();
+    expect(screen.getByLabelText(LOGIN_FIELD)).toHaveDisplayValue('2025000001');
+  });
+
+  it('carries a login still out: Login stays busy beneath, and its reply opens the dashboard', async () => {
+    const answer = heldLoginReply('"Welcome@9876543210"');
+    render(<AppStart screen="LoginPage" />);
+    await typeAndLogIn();
+    expect(login()).toBeDisabled();
+    await openTicketAndWait();
+    await press('Back');
+    expect(await screen.findByLabelText(LOGIN_FIELD)).toHaveDisplayValue('2025000001');
+    expect(login()).toBeDisabled();
+    await press('Login');
+    await answer();
+    expect(await screen.findByText(DASHBOARD_TILES[0])).toBeTruthy();
+    expect(screen.queryByLabelText(LOGIN_FIELD)).toBeNull();
+    expect(server.requestsTo('POST', 'api/Identity/VerifyOTP')).toHaveLength(1);
+  });
+
+  it('ends on the dashboard when the reply comes while the ticket is open', async () => {
+    const answer = heldLoginReply('"Welcome@9876543210"');
+    render(<AppStart screen="LoginPage" />);
+    await typeAndLogIn();
+    await openTicketAndWait();
+    await answer();
+    expect(await screen.findByText(DASHBOARD_TILES[0])).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Raise Ticket' })).toBeNull();
+    expect(screen.queryByLabelText(LOGIN_FIELD)).toBeNull();
+    expect(server.requestsTo('POST', 'api/Identity/VerifyOTP')).toHaveLength(1);
+  });
+
+  it("shows a refused login's message beneath the ticket once the reply comes", async () => {
+    const answer = heldLoginReply('false');
+    render(<AppStart screen="LoginPage" />);
+    await typeAndLogIn();
+    await openTicketAndWait();
+    await answer();
+    await press('Back');
+    expect(await screen.findByText(INVALID)).toBeTruthy();
+    expect(login()).toBeEnabled();
+  });
 });
 
 it('starts a student who is logged in at the dashboard', async () => {

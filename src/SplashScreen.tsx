@@ -12,9 +12,6 @@ import { SplashTitle } from './SplashTitle';
 
 const SPLASH_DELAY_MS = 3000;
 
-/** The splash's address, the app's initial route: a reload or a typed address starts here. */
-export const SPLASH_PATH = '/';
-
 export type StartScreenName = Awaited<ReturnType<typeof startScreen>>;
 
 /** How the splash moves on: the navigator's own, or the app's while the navigator loads. */

@@ -5,6 +5,7 @@
 // library, the navigator, the dashboard a login leads to, then (`otherScreens`) Paper's widgets
 // and the rest.
 import { nextTask } from './platform/nav/nextTask';
+import { PAPER_PARTS } from './platform/ui/paperParts';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each evaluated in its own task, not with the bundle */
 
@@ -30,19 +31,12 @@ export async function navigator(): Promise<AfterLogin> {
 /** The other screens, evaluated at the first call. */
 async function otherScreens(): Promise<typeof import('./screensAfterLogin')> {
   // Paper's largest widgets each in a task, then the rest of it.
-  for (const load of PAPER_PARTS) {
+  for (const part of PAPER_PARTS) {
     await nextTask();
-    load();
+    part.load();
   }
   await nextTask();
   require('./platform/ui/withPaper');
   await nextTask();
   return require('./screensAfterLogin');
 }
-
-const PAPER_PARTS = [
-  () => require('react-native-paper/lib/module/core/PaperProvider'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
-  () => require('react-native-paper/lib/module/components/Card/Card'),
-  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
-];

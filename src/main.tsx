@@ -7,12 +7,8 @@ import { useCode } from './platform/nav/useCode';
 import { LoadFailed } from './platform/ui/views/LoadFailed';
 import { Veil } from './platform/ui/views/Veil';
 import { startScreen } from './repository/session';
-import {
-  SPLASH_PATH,
-  SplashScreen,
-  type SplashNavigation,
-  type StartScreenName,
-} from './SplashScreen';
+import { SCREENS } from './screenTable';
+import { SplashScreen, type SplashNavigation, type StartScreenName } from './SplashScreen';
 
 // The splash is drawn by this module and the little it imports; the first screen after it loads
 // while the splash runs (AppStart.tsx: the login screen, or the navigator for a student who is
@@ -46,7 +42,7 @@ function useLikelyStartScreen(): StartScreenName | undefined {
 }
 
 export function MyApp() {
-  useEffect(() => showAddress(SPLASH_PATH), []);
+  useEffect(() => showAddress(SCREENS.SplashScreen.path), []);
   const [loading, retry] = useCode(loadStart, true);
   const likely = useLikelyStartScreen();
   const [first, setFirst] = useState<StartScreenName>();

@@ -4,7 +4,16 @@ import { documentTitle, routes, SCREEN_NAMES, screenPaths } from './screenTable'
 describe('screenPaths', () => {
   const paths = screenPaths;
 
-  it('keeps every named route as it is', () => {
+  it('keeps the seven named routes, in their order, the splash first', () => {
+    expect(routes).toEqual([
+      ['/', 'SplashScreen'],
+      ['/home', 'HomePage'],
+      ['/login', 'LoginPage'],
+      ['/register', 'StudentRegistrationPage'],
+      ['/userguide', 'InformationGuidePage'],
+      ['/crosswordofday', 'CrosswordOfTheDayPage'],
+      ['/champ', 'ChampionGalleryPage'],
+    ]);
     for (const [path, name] of routes) expect(paths.get(name)).toBe(path);
   });
 

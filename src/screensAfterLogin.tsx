@@ -20,8 +20,8 @@ import { StudentRegistrationPage as StudentRegistration } from './screens/Studen
 import { TodaysResultPage as TodaysResult } from './screens/TodaysResultPage';
 
 // Every screen but the splash and the login screen (with its terms panel): on the web they come
-// in a bundle of their own with the navigator (appAfterLogin.tsx), fetched once the login screen
-// is drawn, or at once for a student who is logged in. Those drawn with Paper's widgets are drawn inside its provider; the dashboard, drawn
+// in a bundle of their own with the navigator (appAfterLogin.tsx), fetched during the splash and
+// evaluated once the navigator is shown. Those drawn with Paper's widgets are drawn inside its provider; the dashboard, drawn
 // without, is there the moment LOGIN's reply comes, without Paper's provider to set up first.
 export const ChampionGalleryPage = withPaper(ChampionGallery);
 export const CrosswordOfTheDayPage = withPaper(CrosswordOfTheDay);

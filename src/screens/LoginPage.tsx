@@ -3,7 +3,6 @@ import {
   memo,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,11 +10,7 @@ import {
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../platform/net/errors';
-import {
-  useAppNavigation,
-  type AppNavigation,
-  type PlainScreenName,
-} from '../platform/nav/navigation';
+import { useScreenMoves, type PlainScreenName, type ScreenMoves } from '../platform/nav/navigation';
 import { useBoardAction } from '../platform/net/useBoardAction';
 import { themeColors, typeScale } from '../platform/ui/tokens';
 import { BusyButton } from '../platform/ui/views/BusyButton';
@@ -69,7 +64,7 @@ const Choice = memo(ChoiceRow);
 const SubmitButton = memo(BusyButton);
 const Terms = memo(TermsPanel);
 
-const Links = memo(function Links({ navigation }: { navigation: AppNavigation }) {
+const Links = memo(function Links({ navigation }: { navigation: ScreenMoves }) {
   const follow = (link: Link) =>
     link.move === 'push' ? navigation.push(link.target) : navigation.replace(link.target);
   return LINKS.map((link) => (
@@ -77,17 +72,20 @@ const Links = memo(function Links({ navigation }: { navigation: AppNavigation })
   ));
 });
 
-/** What the student has typed and ticked. */
+/** All a login screen holds: what was typed and ticked, its message, and a login still out. */
 export interface LoginDraft {
   registrationNo: string;
   password: string;
   rememberMe: boolean;
+  errorMessage: string | null;
+  /** The outcome of a login sent and not yet answered. */
+  sent?: Promise<string | null>;
 }
 
 /**
  * Where a login screen keeps its draft as it changes, and takes one to start from: the login
- * screen drawn before the navigator hands what was typed on it to the navigator's own, which
- * takes it over when a move hands over to the navigator with the login screen kept beneath.
+ * screen drawn before the navigator hands all it holds to the navigator's own, which carries on
+ * from it (a login still out included) when a move hands over with the login screen beneath.
  */
 export interface LoginDrafts {
   keep(draft: LoginDraft): void;
@@ -132,36 +130,47 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
 }
 
 export function LoginPage() {
-  const navigation = useAppNavigation();
+  const navigation = useScreenMoves();
   const sending = useBoardAction();
   const drafts = useContext(LoginDraftsContext);
   const [draft] = useState(drafts.take);
   const [registrationNo, setRegistrationNo] = useState(draft?.registrationNo ?? '');
   const [password, setPassword] = useState(draft?.password ?? '');
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [errorMessage, setErrorMessage] = useState(draft?.errorMessage ?? null);
   const [rememberMe, setRememberMe] = useState(draft?.rememberMe ?? false);
-  useEffect(() => {
-    drafts.keep({ registrationNo, password, rememberMe });
+  const sent = useRef(draft?.sent);
+  // Kept as it is drawn, so that a move handing over at once hands over all of it.
+  useLayoutEffect(() => {
+    drafts.keep({ registrationNo, password, rememberMe, errorMessage, sent: sent.current });
   });
+
+  const outcome = (message: string | null) => {
+    sent.current = undefined;
+    if (message === null) navigation.replace('HomePage');
+    else setErrorMessage(message);
+  };
+  // A login sent on the screen this one carries on from: its outcome acts here, and LOGIN stays
+  // busy until then. Before the first paint, so that Login is never shown enabled meanwhile.
+  useLayoutEffect(() => {
+    const out = sent.current;
+    if (out) sending.run(() => out, outcome);
+    // Once, for the login handed over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The button and Enter in either field; nothing while a login is out.
   const login = () =>
-    sending.run(
-      () => {
-        setErrorMessage(null);
-        const regno = registrationNo.trim();
-        const otp = password.trim();
-        if (regno === '' || otp === '') {
-          setErrorMessage(EMPTY_FIELDS);
-          return undefined;
-        }
-        return _sendLogin(regno, otp);
-      },
-      (message) => {
-        if (message === null) navigation.replace('HomePage');
-        else setErrorMessage(message);
-      },
-    );
+    sending.run(() => {
+      setErrorMessage(null);
+      const regno = registrationNo.trim();
+      const otp = password.trim();
+      if (regno === '' || otp === '') {
+        setErrorMessage(EMPTY_FIELDS);
+        return undefined;
+      }
+      sent.current = _sendLogin(regno, otp);
+      return sent.current;
+    }, outcome);
   const busy = sending.pending;
   // The button and the fields keep one press handler, which runs the latest `login`.
   const latestLogin = useRef(login);

@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { AppRoot, type ScreenComponents } from '../../src/AppRoot';
 import type { ScreenName, ScreenParams } from '../../src/platform/nav/navigation';
-import { later } from '../../src/screenTable';
+import { later, SCREEN_COMPONENTS } from '../../src/screenComponents';
 
 // Every screen's code once per test file, before its tests and outside any one test's time limit:
 // on a cold cache the first load compiles every screen's modules and Paper's.
@@ -15,7 +15,7 @@ beforeAll(() => later.load(), 120_000);
  */
 export async function renderScreen<K extends ScreenName>(
   screen: K,
-  options: { params?: ScreenParams[K]; extraScreens?: ScreenComponents } = {},
+  options: { params?: ScreenParams[K]; extraScreens?: Partial<ScreenComponents> } = {},
 ) {
   // Every screen's code first, so that a screen test sees the screen's own spinner, not the one
   // that stands in while its code comes.
@@ -25,7 +25,7 @@ export async function renderScreen<K extends ScreenName>(
     <AppRoot
       initialScreen={screen}
       initialParams={options.params}
-      extraScreens={options.extraScreens}
+      screens={{ ...SCREEN_COMPONENTS, ...options.extraScreens }}
       navigationRef={navigation}
     />,
   );

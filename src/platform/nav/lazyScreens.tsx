@@ -2,11 +2,13 @@ import type { ComponentType } from 'react';
 
 import { CentredSpinner } from '../ui/views/Centred';
 import { LoadFailed } from '../ui/views/LoadFailed';
+import { ScreenFrame } from '../ui/views/ScreenFrame';
 import { useCode } from './useCode';
 
 // Screens whose code comes later, in a bundle of their own on the web (on a phone the app is one
-// bundle and they are there at once). A screen asked for before its code has arrived shows the
-// spinner, and code that did not arrive a message and a retry.
+// bundle and they are there at once). A screen asked for before its code has arrived shows its
+// frame (app bar, title and back control) around the spinner, and code that did not arrive a
+// message and a retry in the same frame.
 
 /** Code that holds screen components (the table of screens types each by its own). */
 export interface LazyScreens<M> {
@@ -48,8 +50,15 @@ export function lazyScreens<M>(load: () => Promise<M>): LazyScreens<M> {
         const Screen = code.code[name] as ComponentType<object>;
         return <Screen {...props} />;
       }
-      if (code.state === 'loading') return <CentredSpinner />;
-      return <LoadFailed retrying={code.state === 'retrying'} onRetry={retry} />;
+      return (
+        <ScreenFrame>
+          {code.state === 'loading' ? (
+            <CentredSpinner />
+          ) : (
+            <LoadFailed retrying={code.state === 'retrying'} onRetry={retry} />
+          )}
+        </ScreenFrame>
+      );
     }
     return LazyScreen as unknown as M[K];
   }

@@ -24,15 +24,39 @@ export interface ScreenProps<P> {
   route: { params?: P };
 }
 
-const ScreenNavigation = createContext<AppNavigation | null>(null);
+/**
+ * What the login screen does with its handle, and every screen's app bar and heading with
+ * theirs: move to a screen constructed without arguments, go back, hear of the screen's focus.
+ * The login screen drawn before the navigator has this handle alone.
+ */
+export interface ScreenMoves {
+  push(screen: PlainScreenName): void;
+  replace(screen: PlainScreenName): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
 
-/** Hands the screens below it their handle: the navigator's, or one that stands in for it. */
+const ScreenNavigation = createContext<AppNavigation | null>(null);
+const Moves = createContext<ScreenMoves | null>(null);
+
+/** Hands the screens below it the navigator's handle (give them its moves as well). */
 export const ScreenNavigationProvider = ScreenNavigation.Provider;
+
+/** Hands the screen below it its moves: the navigator's, or those that stand in for them. */
+export const ScreenMovesProvider = Moves.Provider;
 
 export function useAppNavigation(): AppNavigation {
   const navigation = useContext(ScreenNavigation);
-  if (!navigation) throw new Error('useAppNavigation needs a screen above it');
+  if (!navigation) throw new Error('useAppNavigation needs a screen in the navigator above it');
   return navigation;
+}
+
+export function useScreenMoves(): ScreenMoves {
+  const moves = useContext(Moves);
+  if (!moves) throw new Error('useScreenMoves needs a screen above it');
+  return moves;
 }
 
 /** Pushes a screen and removes every other one, so it is alone on the stack. */

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../nav/navigation';
+import { useScreenMoves } from '../nav/navigation';
 import { ScreenHeading } from './ScreenHeading';
 import { NARROW_WINDOW, themeColors } from './tokens';
 import { IconAction } from './views/IconAction';
@@ -29,7 +29,7 @@ export const AppBar = memo(function AppBar({
   onBack,
   children,
 }: AppBarProps) {
-  const navigation = useAppNavigation();
+  const navigation = useScreenMoves();
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   // On a very narrow window (a phone at high zoom) the title starts after the back control and
   // takes two smaller lines, and the bar grows with its title rather than cutting it.

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { inBrowser } from '../nav/browser';
-import { useAppNavigation } from '../nav/navigation';
+import { useScreenMoves } from '../nav/navigation';
 import { themeColors, typeScale } from './tokens';
 import { unseen } from './views/unseen';
 import { useVeiled } from './views/Veil';
@@ -50,7 +50,7 @@ export function ScreenHeading({
 }
 
 function useArrivalFocus(heading: RefObject<Text | null>) {
-  const navigation = useAppNavigation();
+  const navigation = useScreenMoves();
   const veiled = useVeiled();
   const left = useRef<Element | null>(null);
   // Arrived while drawn beneath the splash, where nothing takes the focus: owed until shown.

@@ -64,7 +64,12 @@ it('finds the icons the screens name, in props, members and conditionals', () =>
 
 it.each([...named].map(([name, files]) => [name, files.join(', ')]))(
   '%s (named in %s) is in the icon font, as in the full set',
-  (name) => {
+  (name, files) => {
+    if (glyphs[name] === undefined) {
+      throw new Error(
+        `The icon "${name}" (named in ${files}) is not in the app's icon font: run \`npm run icons:subset\` and commit the font and its glyph map.`,
+      );
+    }
     expect(glyphs[name]).toBe(full[name]);
   },
 );

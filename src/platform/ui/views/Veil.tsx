@@ -3,7 +3,10 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 // Lets a screen be drawn, laid out in full, before it is shown (the first screen beneath the
 // splash), so that showing it later costs no render. While veiled it is neither seen, heard nor
-// reached: no pointer, no screen reader, and in the browser no Tab stop.
+// reached: no pointer, no screen reader, and in the browser no Tab stop. Its effects run, and
+// read `useVeiled` to leave the address, the title and the focus alone until shown. (The dashboard
+// drawn ahead beneath the login screen is in a hidden React `<Activity>` instead: it waits for
+// idle time, and its effects with it; see AppStart.tsx.)
 
 const Veiled = createContext(false);
 
