@@ -18,8 +18,15 @@ const AFTER_LOGIN_PACKAGES = [
   /^@react-navigation\//,
   /^react-native-screens$/,
 ];
-/** The screens' modules the login screen is drawn from. */
-const LOGIN_SCREEN = ['src/screens/LoginPage.tsx', 'src/screens/TermsPanel.tsx'];
+/**
+ * The screens' modules the login screen is drawn from: its own, its terms panel, and the texts
+ * every screen gives a failed request (a few lines that import nothing drawn).
+ */
+const LOGIN_SCREEN = [
+  'src/screens/LoginPage.tsx',
+  'src/screens/TermsPanel.tsx',
+  'src/screens/boardFailure.ts',
+];
 
 const ASSET = /\.(ttf|otf|png|jpe?g|gif|webp|svg)$/;
 
