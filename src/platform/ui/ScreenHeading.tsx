@@ -1,9 +1,10 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { inBrowser } from '../nav/browser';
 import { useScreenMoves } from '../nav/navigation';
 import { themeColors, typeScale } from './tokens';
+import { pageElement } from './views/pageElement';
 import { unseen } from './views/unseen';
 import { useVeiled } from './views/Veil';
 
@@ -55,6 +56,18 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
   const left = useRef<Element | null>(null);
   // Arrived while drawn beneath the splash, where nothing takes the focus: owed until shown.
   const owed = useRef(false);
+  // A screen whose code came after the move to it replaces the frame that stood in for it, and
+  // with it the frame's heading, which had the focus: take it over in the same commit, before
+  // the page can hold it for a frame.
+  useLayoutEffect(() => {
+    if (!inBrowser() || veiled || !navigation.isFocused()) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    const element = pageElement(heading.current);
+    if (!element) return;
+    element.tabIndex = -1;
+    element.focus({ preventScroll: true });
+  }, [navigation, heading, veiled]);
   useEffect(() => {
     if (!inBrowser()) return;
     let frame = 0;
@@ -68,7 +81,7 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
           before.focus({ preventScroll: true });
           return;
         }
-        const element = heading.current as unknown as HTMLElement | null;
+        const element = pageElement(heading.current);
         if (!element) return;
         // Focusable by the app only, not a tab stop.
         element.tabIndex = -1;
