@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Missing or mistyped keys, unknown registration numbers and malformed JSON get a 400 with a
 // JSON message, and leave the board as it was.
 import { DEMO_LOGIN, type BoardServer } from './server';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Limits under a crowd: requests sent all at once count as the same requests one after another,
 // each client has limits of its own, and one client cannot shut a student out for the others.
 // The board tells clients apart by the address they connect from, so these tests send from

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Which client a connection's address counts as, for the limits.
 import { clientKey } from './clients';
 

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Connections the board does not hold for good: clients that open one and send half a request
 // take no room from the others, and are closed; and `npm run board` stops whole on a signal.
 import { spawn } from 'node:child_process';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The demo's own pages: the SMS outbox, for this machine only, and the support-ticket form that
 // the app shows in its web view. Nothing a visitor sends reaches the page unescaped.
 import Database from 'better-sqlite3';

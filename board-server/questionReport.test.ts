@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The ranks in a student's question report, which the board writes once a day is over, against
 // the ranks the stored answers give when worked out afresh here: a day's answers by score, then
 // the earlier answer, then the registration number.

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The support form against posts it must not take: from another site's page, too many from one
 // client, too large, or with broken characters. Each refusal is a page the form's frame can
 // show, and stores nothing.

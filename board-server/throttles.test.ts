@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Recovery that locks nobody out, and limits on recovery SMS and wrong passwords. Each test has
 // a board of its own, since the limits remember what earlier requests did; time moves only as
 // the test moves the board clock.

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The web host: a small export compressed as after a build and served over loopback; what a
 // browser gets for each kind of address, encoding and cache header, read as raw bytes.
 import { randomBytes } from 'node:crypto';
