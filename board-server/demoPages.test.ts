@@ -73,6 +73,47 @@ describe('the support-ticket form', () => {
     expect(page.headers['x-frame-options']).toBeUndefined();
   });
 
+  it('takes a ticket filled in by its labels, and gives its number', async () => {
+    const own = await startTestBoard({ onDisk: true });
+    try {
+      const page = (await get(own, FORM)).text;
+      // Each label, the control it is for, and the name the control's value is sent under.
+      const controls = [...page.matchAll(/<label for="([^"]*)">([^<]*)<\/label>/g)].map(
+        ([, id, label]) => {
+          const control = new RegExp(`<(input|textarea) [^>]*\\bid="${id}"[^>]*>`).exec(page);
+          return [label, control?.[1], /\bname="([^"]*)"/.exec(control?.[0] ?? '')?.[1]] as const;
+        },
+      );
+      expect(controls.map(([label, tag]) => [label, tag])).toEqual([
+        ['Your name', 'input'],
+        ['Registration No., mobile or e-mail (optional)', 'input'],
+        // A message may take several lines.
+        ['How can we help?', 'textarea'],
+      ]);
+      expect(page).toMatch(/<button type="submit">Send ticket<\/button><\/form>/);
+
+      const typed = ['Asha', '9876543210', 'The clue page\r\nstays blank.'];
+      const form = controls.map(([, , name], i) => [name ?? '', typed[i]!]);
+      const reply = await request(own, 'POST', FORM, {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(form).toString(),
+      });
+      expect(reply.status).toBe(201);
+      expect(reply.text).toContain(
+        "Thank you, Asha. Your ticket number is 1; the board's help desk will answer it.",
+      );
+      expect(reply.text).toContain('<a href="/support/ticket">Raise another ticket</a>');
+      const db = new Database(own.dbFile!, { readonly: true });
+      const stored = db.prepare('SELECT id, name, contact, message FROM support_ticket').all();
+      db.close();
+      expect(stored).toEqual([
+        { id: 1, name: 'Asha', contact: '9876543210', message: 'The clue page\nstays blank.' },
+      ]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('stores a ticket and thanks the sender, escaping what was sent', async () => {
     const reply = await sendTicket(board, {
       name: '<img src=x onerror=alert(1)>',
