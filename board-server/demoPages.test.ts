@@ -81,19 +81,29 @@ describe('the support-ticket form', () => {
       const controls = [...page.matchAll(/<label for="([^"]*)">([^<]*)<\/label>/g)].map(
         ([, id, label]) => {
           const control = new RegExp(`<(input|textarea) [^>]*\\bid="${id}"[^>]*>`).exec(page);
-          return [label, control?.[1], /\bname="([^"]*)"/.exec(control?.[0] ?? '')?.[1]] as const;
+          const tag = control?.[0] ?? '';
+          const name = /\bname="([^"]*)"/.exec(tag)?.[1];
+          return [label, control?.[1], / required\b/.test(tag), name] as const;
         },
       );
-      expect(controls.map(([label, tag]) => [label, tag])).toEqual([
-        ['Your name', 'input'],
-        ['Registration No., mobile or e-mail (optional)', 'input'],
+      expect(controls.map(([label, tag, required]) => [label, tag, required])).toEqual([
+        ['Your name', 'input', true],
+        ['Registration No., mobile or e-mail (optional)', 'input', false],
         // A message may take several lines.
-        ['How can we help?', 'textarea'],
+        ['How can we help?', 'textarea', true],
       ]);
+      expect(page).toContain('<h1>Raise a support ticket</h1>');
+      // Nothing typed in yet.
+      expect(page.match(/ value="[^"]*"|<\/textarea>/g)).toEqual([
+        ' value=""',
+        ' value=""',
+        '</textarea>',
+      ]);
+      expect(page).toMatch(/rows="8"><\/textarea>/);
       expect(page).toMatch(/<button type="submit">Send ticket<\/button><\/form>/);
 
       const typed = ['Asha', '9876543210', 'The clue page\r\nstays blank.'];
-      const form = controls.map(([, , name], i) => [name ?? '', typed[i]!]);
+      const form = controls.map(([, , , name], i) => [name ?? '', typed[i]!]);
       const reply = await request(own, 'POST', FORM, {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(form).toString(),
@@ -138,6 +148,7 @@ describe('the support-ticket form', () => {
   it.each([
     ['no name', { name: ' ', message: 'Help' }, /Your name/],
     ['no message', { name: 'Asha', message: '' }, /How can we help/],
+    ['no name field at all', { message: 'Help' }, /Your name/],
     ['a name past 60 characters', { name: 'A'.repeat(61), message: 'Help' }, /at most 60/],
     ['a message past 1500 characters', { name: 'Asha', message: 'x'.repeat(1501) }, /at most 1500/],
   ])('shows the form again for %s, with what was typed', async (_case, fields, problem) => {
@@ -153,6 +164,7 @@ describe('the support-ticket form', () => {
   ])('refuses a ticket sent as %s', async (_case, type, status) => {
     const reply = await sendTicket(board, { name: 'Asha', message: 'Help' }, type);
     expect([reply.status, reply.contentType]).toEqual([status, JSON_TYPE]);
+    expect(reply.body).toBe('The support form takes only what its own page sends.');
   });
 
   it('refuses a ticket past the body limit with a 413 page, and reads no further', async () => {
