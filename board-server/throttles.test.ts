@@ -5,7 +5,6 @@ import {
   LOGIN_LIMIT,
   LOGIN_LOCKED,
   RECOVERY_LIMIT_PER_HOUR,
-  RECOVERY_LIMITED,
   RECOVERY_REPLY,
 } from './routes/accounts';
 import { DEMO_LOGIN } from './server';
@@ -86,7 +85,7 @@ describe('recovery', () => {
       expect([refused.status, refused.contentType, refused.body]).toEqual([
         429,
         JSON_TYPE,
-        RECOVERY_LIMITED,
+        'At most 3 recovery requests an hour for one mobile number. Please try again later.',
       ]);
       expect(sms()).toBe(sentBefore);
 
