@@ -23,6 +23,8 @@ export default {
     'src/repository/**/*.ts',
     'src/model/**/*.ts',
     'board-server/**/*.ts',
+    'scripts/serveWeb.ts',
+    'scripts/compressWeb.ts',
     '!**/*.test.ts',
     '!**/*.cases.ts',
     '!board-server/testing.ts',

@@ -21,6 +21,9 @@ const FILES: Record<string, string | Buffer> = {
   // Too small to gain from compression.
   'metadata.json': '{}',
   'icons/icon-192.png': randomBytes(2048),
+  // An image for one screen density, as Expo names it: hashed, and not.
+  [`assets/icon.${HASH}@2x.png`]: randomBytes(64),
+  'assets/icon@2x.png': randomBytes(64),
 };
 // One file of each other kind an export holds, each large enough to gain from compression.
 const KINDS: Record<string, [type: string, compressed: boolean]> = {
@@ -144,6 +147,8 @@ it.each([
     expect(decoded(reply).toString()).toBe(text);
     expect(reply.headers['cache-control']).toBe(cache);
     expect(reply.headers['content-security-policy']).toBe(POLICY);
+    // Shown as text, not offered as a download.
+    if (status === 404) expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
     if (status === 200) {
       expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
       expect(reply.headers.vary).toBe('Accept-Encoding');
@@ -160,6 +165,13 @@ it('sends a file without compressed forms as it is, and says nothing varies', as
     expect(reply.body.equals(Buffer.from(FILES[name]!))).toBe(true);
   }
   expect((await get('/icons/icon-192.png')).headers['content-type']).toBe('image/png');
+});
+
+it.each([
+  [`/assets/icon.${HASH}@2x.png`, IMMUTABLE],
+  ['/assets/icon@2x.png', 'no-cache'],
+])('sends %s with Cache-Control "%s"', async (address, cache) => {
+  expect((await get(address)).headers['cache-control']).toBe(cache);
 });
 
 it('answers a revalidation with 304 for the same form, and sends another form whole', async () => {
