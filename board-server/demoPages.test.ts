@@ -152,10 +152,10 @@ describe('the support-ticket form', () => {
     ['a name past 60 characters', { name: 'A'.repeat(61), message: 'Help' }, /at most 60/],
     ['a message past 1500 characters', { name: 'Asha', message: 'x'.repeat(1501) }, /at most 1500/],
   ])('shows the form again for %s, with what was typed', async (_case, fields, problem) => {
-    const reply = await sendTicket(board, { contact: '"><b>', ...fields });
+    const reply = await sendTicket(board, { contact: `"><b>&'`, ...fields });
     expect([reply.status, reply.contentType]).toEqual([400, HTML_TYPE]);
     expect(reply.text).toMatch(problem);
-    expect(reply.text).toContain('value="&quot;&gt;&lt;b&gt;"');
+    expect(reply.text).toContain('value="&quot;&gt;&lt;b&gt;&amp;&#39;"');
   });
 
   it.each([
