@@ -1,6 +1,7 @@
 // The demo's own pages: the SMS outbox, for this machine only, and the support-ticket form that
 // the app shows in its web view. Nothing a visitor sends reaches the page unescaped.
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -187,6 +188,35 @@ it('keeps a data file in WAL mode with a full sync at every commit', () => {
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+it.each([
+  [OUTBOX, 'SMS outbox', 'DENY'],
+  [FORM, 'Raise a support ticket', undefined],
+])(
+  'serves %s with its language, viewport and title, its style let through by hash, unsniffed',
+  async (path, title, framing) => {
+    const board = await startTestBoard();
+    try {
+      const page = await get(board, path);
+      expect(page.text).toMatch(/^<!doctype html><html lang="en"><head><meta charset="utf-8">/);
+      expect(page.text).toContain(
+        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>`,
+      );
+      expect(page.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      // Browsers that do not know frame-ancestors; the form is framed by the app.
+      expect(page.headers['x-frame-options']).toBe(framing);
+      // The one style block is let through by its hash, as a browser works it out.
+      const style = /<style>([^<]*)<\/style>/.exec(page.text)![1]!;
+      const hash = createHash('sha256').update(style).digest('base64');
+      expect(csp(page.headers)).toContain(`; style-src 'sha256-${hash}'; `);
+    } finally {
+      await board.close();
+    }
+  },
+);
 
 it.each([OUTBOX, FORM])('lets no other page read %s, even one on this machine', async (page) => {
   const board = await startTestBoard();
