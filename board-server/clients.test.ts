@@ -19,6 +19,8 @@ describe('the client of an address', () => {
     ['2001:db8:1:3::1', '2001:db8:1:3'],
     ['::1', '0:0:0:0'],
     ['64:ff9b::10.1.2.3', '64:ff9b:0:0'],
+    // An IPv4 address at the end stands for two groups.
+    ['1::2:3:4:5.6.7.8', '1:0:0:2'],
   ])('%s counts as %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
   });
