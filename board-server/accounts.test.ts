@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Login, registration and recovery: credentials exist only as salted hashes and reach the
 // student only through the SMS outbox.
 import Database from 'better-sqlite3';

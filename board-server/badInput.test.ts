@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Missing or mistyped keys, unknown registration numbers and malformed JSON get a 400 with a
 // JSON message, and leave the board as it was.
 import { DEMO_LOGIN, type BoardServer } from './server';
@@ -56,6 +55,8 @@ it.each([
   ['POST', 'api/Identity/RegisterStudent', application({ mobile: '900000030' })],
   ['POST', 'api/Identity/RegisterStudent', application({ mobile: '90000003011' })],
   ['POST', 'api/Identity/RegisterStudent', application({ studName: "D'Souza" })],
+  ['POST', 'api/Identity/RegisterStudent', application({ motherName: '   ' })],
+  ['POST', 'api/Identity/RegisterStudent', application({ village: '  ' })],
   ['POST', 'api/Identity/RegisterStudent', application({ email: 'student@school' })],
   [
     'POST',

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Limits under a crowd: requests sent all at once count as the same requests one after another,
 // each client has limits of its own, and one client cannot shut a student out for the others.
 // The board tells clients apart by the address they connect from, so these tests send from
@@ -6,16 +5,14 @@
 // of its own, and time moves only as the test moves the board clock.
 import {
   LOGIN_CLIENT_FAILURES,
-  LOGIN_CLIENT_LOCKED,
   LOGIN_LIMIT,
   LOGIN_LOCKED,
   LOGIN_NUMBER_LIMIT,
   LOGIN_SLOWED,
   RECOVERY_CLIENT_LIMIT_PER_HOUR,
-  RECOVERY_CLIENT_LIMITED,
   RECOVERY_LIMIT_PER_HOUR,
 } from './routes/accounts';
-import { REGISTRATION_CLIENT_LIMIT_PER_HOUR, REGISTRATION_LIMITED } from './routes/registration';
+import { REGISTRATION_CLIENT_LIMIT_PER_HOUR } from './routes/registration';
 import { DEMO_LOGIN } from './server';
 import {
   application,
@@ -123,6 +120,17 @@ describe('wrong passwords from many clients, one after another', () => {
     }
     expect(waits).toEqual(['2', '8', '32', '60', '60', '60', '60', '60']);
   });
+
+  it('count no more once 15 minutes old', async () => {
+    for (let n = 0; n < 10; n += 1) {
+      expect(outcome(await login(DEMO, 'wrong', client(10 + n)))).toBe('refused');
+    }
+    board.advanceClock(15 * MINUTE);
+    // Ten more, each checked at once: the first ten have left the window.
+    for (let n = 0; n < 10; n += 1) {
+      expect(outcome(await login(DEMO, 'wrong', client(30 + n)))).toBe('refused');
+    }
+  });
 });
 
 describe('one client', () => {
@@ -135,13 +143,23 @@ describe('one client', () => {
 
   it(`is refused after ${LOGIN_CLIENT_FAILURES} wrong passwords for numbers of all kinds`, async () => {
     const guesses = Array.from({ length: 60 }, (_, i) => login(String(2025000002 + i), 'x'));
-    const shut = `429 ${LOGIN_CLIENT_LOCKED} after ${LOGIN_LIMIT.minutes * MINUTE}`;
+    const shut =
+      '429 Too many wrong passwords from this address. Please try again later. after 900';
     expect(tally(await Promise.all(guesses), outcome)).toEqual({
       refused: LOGIN_CLIENT_FAILURES,
       [shut]: 60 - LOGIN_CLIENT_FAILURES,
     });
     expect(outcome(await login(DEMO, DEMO_LOGIN.password))).toBe(shut);
     expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(2)))).toBe('logged in');
+  });
+
+  it('is told the longest of the waits that the limits refusing it call for', async () => {
+    // The number shut for client 2 for 15 minutes, and slowed for everybody for a second.
+    for (let i = 0; i < 5; i += 1) await login(DEMO, `wrong${i}`, client(2));
+    for (let n = 0; n < 5; n += 1) await login(DEMO, 'wrong', client(10 + n));
+    expect(outcome(await login(DEMO, 'wrong', client(2)))).toBe(
+      '429 Too many wrong passwords for this registration number. Please try again in 15 minutes. after 900',
+    );
   });
 
   it('is told by its connection, not by a header it writes itself', async () => {
@@ -171,7 +189,8 @@ describe('recovery SMS', () => {
     const replies = await Promise.all(mobiles.map((mobile) => recover(mobile)));
     expect(tally(replies)).toEqual({
       200: RECOVERY_CLIENT_LIMIT_PER_HOUR,
-      [`429 ${RECOVERY_CLIENT_LIMITED} after ${60 * MINUTE}`]: 30 - RECOVERY_CLIENT_LIMIT_PER_HOUR,
+      '429 At most 10 recovery requests an hour from one address. Please try again later. after 3600':
+        30 - RECOVERY_CLIENT_LIMIT_PER_HOUR,
     });
     expect(board.outbox()).toHaveLength(RECOVERY_CLIENT_LIMIT_PER_HOUR);
     expect((await recover(mobiles[29]!, client(2))).status).toBe(200);
@@ -195,7 +214,7 @@ describe('registration SMS', () => {
     );
     expect(tally(replies)).toEqual({
       201: REGISTRATION_CLIENT_LIMIT_PER_HOUR,
-      [`429 ${REGISTRATION_LIMITED} after ${60 * MINUTE}`]:
+      '429 At most 30 registrations an hour from one address. Please try again later. after 3600':
         100 - REGISTRATION_CLIENT_LIMIT_PER_HOUR,
     });
     expect(board.outbox()).toHaveLength(REGISTRATION_CLIENT_LIMIT_PER_HOUR);

@@ -18,13 +18,35 @@ describe('the board clock', () => {
     ['2025-07-14T00:10', '2025-07-14T00:10:00.000'],
     ['2025-07-14T09:05:03', '2025-07-14T09:05:03.000'],
     ['2025-07-14T09:05:03.250', '2025-07-14T09:05:03.250'],
+    ['2025-07-14T23:59:59', '2025-07-14T23:59:59.000'],
     ['2025-07-14T24:00', null],
+    ['2025-07-14T10:00:60', null],
     ['2025-07-14T10:60', null],
     ['2025-02-30T10:00', null],
     ['2025-07-14 10:00', null],
     ['2025-07-14', null],
   ])('reads the board time %s as %s', (text, stamp) => {
     expect(boardTime(text)).toBe(stamp);
+  });
+
+  describe('on the real time', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      // 23:59:59.999 and midnight in India, whatever the server's own zone.
+      ['2025-07-14T18:29:59.999Z', '2025-07-14T23:59:59.999'],
+      ['2025-07-14T18:30:00.000Z', '2025-07-15T00:00:00.000'],
+    ])('at %s is at %s in India', (utc, india) => {
+      jest.useFakeTimers({ now: new Date(utc) });
+      const clock = createBoardClock();
+      expect([clock.today(), clock.now()]).toEqual([india.slice(0, 10), india]);
+    });
+
+    it('keeps a pinned day past midnight in India, its time of day starting over', () => {
+      jest.useFakeTimers({ now: new Date('2025-07-14T18:30:05.000Z') });
+      const clock = createBoardClock({ today: '2025-07-14' });
+      expect([clock.today(), clock.now()]).toEqual(['2025-07-14', '2025-07-14T00:00:05.000']);
+    });
   });
 
   it('refuses a bad setting instead of running on the real time', () => {

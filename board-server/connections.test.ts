@@ -1,9 +1,12 @@
-/** @jest-environment node */
 // Connections the board does not hold for good: clients that open one and send half a request
 // take no room from the others, and are closed; and `npm run board` stops whole on a signal.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import http from 'node:http';
+import net, { type AddressInfo } from 'node:net';
 
 import { BOARD_TIME, boardUrlFrom, exited, ROOT, startChildBoard } from './childBoards';
+import { capConnections, connectionCap } from './connections';
 import { halfRequest } from './halfRequest';
 import { get } from './testing';
 
@@ -24,6 +27,124 @@ it('answers others while 1,000 connections hold half a request each, and closes 
     await board.stop();
   }
 }, 40_000);
+
+it("holds 64 connections fewer than the process's limit on open files", () => {
+  // What a shell started from here reads: the same limit, inherited.
+  const limit = execFileSync('/bin/sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).trim();
+  expect(connectionCap()).toBe(
+    limit === 'unlimited' ? Number.MAX_SAFE_INTEGER : Number(limit) - 64,
+  );
+});
+
+describe('a server at its cap', () => {
+  // A server that answers "/" at once and anything else only when the test lets it, so that a
+  // request can be kept being answered; it counts the requests and connections it takes.
+  let server: http.Server;
+  let url: string;
+  const held: (() => void)[] = [];
+  let requests = 0;
+  let connections = 0;
+  const changed = () => new Promise((resolve) => setImmediate(resolve));
+  async function until(condition: () => boolean): Promise<void> {
+    while (!condition()) await changed();
+  }
+
+  async function start(cap: number): Promise<void> {
+    server = http.createServer((request, response) => {
+      requests += 1;
+      request.resume();
+      if (request.url === '/') response.end('answered');
+      else held.push(() => response.end('answered'));
+    });
+    capConnections(server, cap);
+    server.on('connection', () => {
+      connections += 1;
+    });
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  }
+  afterEach(async () => {
+    held.length = 0;
+    requests = 0;
+    connections = 0;
+    server.closeAllConnections();
+    server.close();
+    await once(server, 'close');
+  });
+
+  /** A GET on a connection of its own; its answer's text, or the error that ended it. */
+  const fetchOn = (path: string) =>
+    new Promise<string>((resolve) => {
+      http
+        .get(`${url}${path.slice(1)}`, { agent: false }, (reply) => {
+          reply.setEncoding('utf8');
+          let text = '';
+          reply.on('data', (chunk: string) => (text += chunk));
+          reply.on('end', () => resolve(text));
+        })
+        .on('error', (error) => resolve(error.message));
+    });
+
+  /** A connection that sends a whole request, reads the answer, and stays open for another. */
+  async function answeredThenIdle(): Promise<{ closed: Promise<unknown> }> {
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    // A reset is one way of being closed.
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.setEncoding('utf8');
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    let text = '';
+    await new Promise<void>((resolve) =>
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+        if (text.endsWith('answered')) resolve();
+      }),
+    );
+    return { closed };
+  }
+
+  it('makes room by closing the connection that has waited longest for its request', async () => {
+    await start(4);
+    const answering = [fetchOn('/held'), fetchOn('/held')];
+    await until(() => requests === 2);
+    // Oldest first: one whose body stalled, then one whose headers stalled.
+    const body = await halfRequest(url, 'body');
+    await until(() => requests === 3);
+    const headers = await halfRequest(url, 'headers');
+    await until(() => connections === 4);
+    const first = Promise.race([
+      body.closed.then(() => 'the stalled body'),
+      headers.closed.then(() => 'the stalled headers'),
+      ...answering.map((answer) => answer.then(() => 'one being answered')),
+    ]);
+
+    // Answered, and kept open for a further request: from now on it waits too.
+    const idle = await answeredThenIdle();
+    expect(await first).toBe('the stalled body');
+    expect(await fetchOn('/')).toBe('answered');
+    await headers.closed;
+    const late = await halfRequest(url, 'headers');
+    await until(() => connections === 7);
+    const next = Promise.race([
+      idle.closed.then(() => 'the idle one'),
+      late.closed.then(() => 'the stalled headers'),
+    ]);
+    expect(await fetchOn('/')).toBe('answered');
+    expect(await next).toBe('the idle one');
+    for (const answer of held) answer();
+    expect(await Promise.all(answering)).toEqual(['answered', 'answered']);
+  });
+
+  it('refuses a new connection only when every one it holds is being answered', async () => {
+    await start(2);
+    const answering = [fetchOn('/held'), fetchOn('/held')];
+    await until(() => requests === 2);
+    expect(await fetchOn('/')).toMatch(/socket hang up|ECONNRESET/);
+    for (const answer of held) answer();
+    expect(await Promise.all(answering)).toEqual(['answered', 'answered']);
+  });
+});
 
 describe('`npm run board`', () => {
   // npm runs in a process group of its own, so that whatever it starts can be found afterwards.

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The day's one answer: scored by the board's own answer, saved once, and kept out of the
 // question report until the board day is over.
 import { mkdtempSync, rmSync } from 'node:fs';

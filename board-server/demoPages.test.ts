@@ -1,7 +1,7 @@
-/** @jest-environment node */
 // The demo's own pages: the SMS outbox, for this machine only, and the support-ticket form that
 // the app shows in its web view. Nothing a visitor sends reaches the page unescaped.
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -74,6 +74,57 @@ describe('the support-ticket form', () => {
     expect(page.headers['x-frame-options']).toBeUndefined();
   });
 
+  it('takes a ticket filled in by its labels, and gives its number', async () => {
+    const own = await startTestBoard({ onDisk: true });
+    try {
+      const page = (await get(own, FORM)).text;
+      // Each label, the control it is for, and the name the control's value is sent under.
+      const controls = [...page.matchAll(/<label for="([^"]*)">([^<]*)<\/label>/g)].map(
+        ([, id, label]) => {
+          const control = new RegExp(`<(input|textarea) [^>]*\\bid="${id}"[^>]*>`).exec(page);
+          const tag = control?.[0] ?? '';
+          const name = /\bname="([^"]*)"/.exec(tag)?.[1];
+          return [label, control?.[1], / required\b/.test(tag), name] as const;
+        },
+      );
+      expect(controls.map(([label, tag, required]) => [label, tag, required])).toEqual([
+        ['Your name', 'input', true],
+        ['Registration No., mobile or e-mail (optional)', 'input', false],
+        // A message may take several lines.
+        ['How can we help?', 'textarea', true],
+      ]);
+      expect(page).toContain('<h1>Raise a support ticket</h1>');
+      // Nothing typed in yet.
+      expect(page.match(/ value="[^"]*"|<\/textarea>/g)).toEqual([
+        ' value=""',
+        ' value=""',
+        '</textarea>',
+      ]);
+      expect(page).toMatch(/rows="8"><\/textarea>/);
+      expect(page).toMatch(/<button type="submit">Send ticket<\/button><\/form>/);
+
+      const typed = ['Asha', '9876543210', 'The clue page\r\nstays blank.'];
+      const form = controls.map(([, , , name], i) => [name ?? '', typed[i]!]);
+      const reply = await request(own, 'POST', FORM, {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(form).toString(),
+      });
+      expect(reply.status).toBe(201);
+      expect(reply.text).toContain(
+        "Thank you, Asha. Your ticket number is 1; the board's help desk will answer it.",
+      );
+      expect(reply.text).toContain('<a href="/support/ticket">Raise another ticket</a>');
+      const db = new Database(own.dbFile!, { readonly: true });
+      const stored = db.prepare('SELECT id, name, contact, message FROM support_ticket').all();
+      db.close();
+      expect(stored).toEqual([
+        { id: 1, name: 'Asha', contact: '9876543210', message: 'The clue page\nstays blank.' },
+      ]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('stores a ticket and thanks the sender, escaping what was sent', async () => {
     const reply = await sendTicket(board, {
       name: '<img src=x onerror=alert(1)>',
@@ -98,13 +149,14 @@ describe('the support-ticket form', () => {
   it.each([
     ['no name', { name: ' ', message: 'Help' }, /Your name/],
     ['no message', { name: 'Asha', message: '' }, /How can we help/],
+    ['no name field at all', { message: 'Help' }, /Your name/],
     ['a name past 60 characters', { name: 'A'.repeat(61), message: 'Help' }, /at most 60/],
     ['a message past 1500 characters', { name: 'Asha', message: 'x'.repeat(1501) }, /at most 1500/],
   ])('shows the form again for %s, with what was typed', async (_case, fields, problem) => {
-    const reply = await sendTicket(board, { contact: '"><b>', ...fields });
+    const reply = await sendTicket(board, { contact: `"><b>&'`, ...fields });
     expect([reply.status, reply.contentType]).toEqual([400, HTML_TYPE]);
     expect(reply.text).toMatch(problem);
-    expect(reply.text).toContain('value="&quot;&gt;&lt;b&gt;"');
+    expect(reply.text).toContain('value="&quot;&gt;&lt;b&gt;&amp;&#39;"');
   });
 
   it.each([
@@ -113,6 +165,7 @@ describe('the support-ticket form', () => {
   ])('refuses a ticket sent as %s', async (_case, type, status) => {
     const reply = await sendTicket(board, { name: 'Asha', message: 'Help' }, type);
     expect([reply.status, reply.contentType]).toEqual([status, JSON_TYPE]);
+    expect(reply.body).toBe('The support form takes only what its own page sends.');
   });
 
   it('refuses a ticket past the body limit with a 413 page, and reads no further', async () => {
@@ -135,6 +188,35 @@ it('keeps a data file in WAL mode with a full sync at every commit', () => {
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+it.each([
+  [OUTBOX, 'SMS outbox', 'DENY'],
+  [FORM, 'Raise a support ticket', undefined],
+])(
+  'serves %s with its language, viewport and title, its style let through by hash, unsniffed',
+  async (path, title, framing) => {
+    const board = await startTestBoard();
+    try {
+      const page = await get(board, path);
+      expect(page.text).toMatch(/^<!doctype html><html lang="en"><head><meta charset="utf-8">/);
+      expect(page.text).toContain(
+        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>`,
+      );
+      expect(page.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      // Browsers that do not know frame-ancestors; the form is framed by the app.
+      expect(page.headers['x-frame-options']).toBe(framing);
+      // The one style block is let through by its hash, as a browser works it out.
+      const style = /<style>([^<]*)<\/style>/.exec(page.text)![1]!;
+      const hash = createHash('sha256').update(style).digest('base64');
+      expect(csp(page.headers)).toContain(`; style-src 'sha256-${hash}'; `);
+    } finally {
+      await board.close();
+    }
+  },
+);
 
 it.each([OUTBOX, FORM])('lets no other page read %s, even one on this machine', async (page) => {
   const board = await startTestBoard();

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // What a body or query holds, read strictly: no half of a character anywhere in a body, caps
 // counted in characters, and dates and times that exist on the calendar and the clock.
 import { addDays } from './clock';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // What a hostile or broken client may send: bodies past the limit, other content types, texts
 // past their caps, broken characters, someone else's mobile number. Each is refused with a JSON
 // message, and the board keeps answering everyone else.

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The registration form's lists, and a new student's profile built from them.
 import type { BoardServer } from './server';
 import { get, query, register, startTestBoard } from './testing';

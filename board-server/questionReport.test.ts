@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The ranks in a student's question report, which the board writes once a day is over, against
 // the ranks the stored answers give when worked out afresh here: a day's answers by score, then
 // the earlier answer, then the registration number.
@@ -20,6 +19,9 @@ interface ReportRow {
   QstDate: string;
   Rank: number | null;
   Score: number | null;
+  FinalAnswer: string;
+  AttemptOption: string | null;
+  CorrectAttempt: boolean | null;
 }
 
 let board: TestBoard;
@@ -64,14 +66,20 @@ it('gives each past answer the rank its day gave it, for every student asked', a
     DEMO_LOGIN.registrationNumber,
     ...[2, 57, 150, 299].map((n) => String(2025000000 + n)),
   ];
+  const verdicts: (boolean | null)[] = [];
   for (const regno of regnos) {
     const rows = await report(regno);
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
       expect([row.QnId, row.Rank]).toEqual([row.QnId, ranks.get(`${regno} ${row.QnId}`) ?? null]);
+      // The verdict is the board's: the option picked against the clue's answer.
+      const verdict = row.AttemptOption === null ? null : row.AttemptOption === row.FinalAnswer;
+      expect([row.QnId, row.CorrectAttempt]).toEqual([row.QnId, verdict]);
     }
     expect(rows.some((row) => row.Rank !== null)).toBe(true);
+    verdicts.push(...rows.map((row) => row.CorrectAttempt));
   }
+  expect(new Set(verdicts)).toEqual(new Set([true, false, null]));
 });
 
 it('ranks a day that ends while the board runs with every answer of that day', async () => {

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Ranker lists: best score first, equal scores to the earlier answer, and the district and
 // school lists limited to the asking student's own district and school.
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // One row of every reply, checked against the keys, their order and the JSON types that the
 // app's decoders require.
 import type { BoardServer } from './server';

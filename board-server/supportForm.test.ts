@@ -1,14 +1,9 @@
-/** @jest-environment node */
 // The support form against posts it must not take: from another site's page, too many from one
 // client, too large, or with broken characters. Each refusal is a page the form's frame can
 // show, and stores nothing.
 import Database from 'better-sqlite3';
 
-import {
-  CROSS_SITE_REFUSED,
-  TICKET_CLIENT_LIMIT_PER_HOUR,
-  TICKETS_LIMITED,
-} from './routes/support';
+import { TICKET_CLIENT_LIMIT_PER_HOUR } from './routes/support';
 import { TICKET_MAX_LENGTH } from './rules';
 import { request, startTestBoard, type Reply, type TestBoard } from './testing';
 
@@ -51,6 +46,12 @@ const expectPage = (reply: Reply, status: number, text: string | RegExp) => {
   expect(reply.headers['content-security-policy']).toMatch(/frame-ancestors http:\/\/127/);
 };
 
+/** A refusal: its page says why and leads back to the form, whose frame has no other way back. */
+const expectRefusal = (reply: Reply, status: number, text: string | RegExp) => {
+  expectPage(reply, status, text);
+  expect(reply.text).toContain('<a href="/support/ticket">Back to the form</a>');
+};
+
 describe('where a post comes from', () => {
   const own = () => new URL(board.url).origin;
   it.each([
@@ -68,7 +69,11 @@ describe('where a post comes from', () => {
       }),
     ],
   ])('refuses a post with %s with a 403 page, storing nothing', async (_case, headers) => {
-    expectPage(await send(ticket(), { headers: headers() }), 403, CROSS_SITE_REFUSED);
+    expectRefusal(
+      await send(ticket(), { headers: headers() }),
+      403,
+      'This form takes tickets only from its own page. Please open the form and send it from there.',
+    );
     expect(storedTickets()).toBe(0);
   });
 
@@ -90,7 +95,11 @@ it(`takes ${TICKET_CLIENT_LIMIT_PER_HOUR} tickets an hour from one client, then 
   // A form sent back for a missing field is no ticket, and takes no place.
   expect((await send(ticket({ name: '' }))).status).toBe(400);
   const refused = await send(ticket());
-  expectPage(refused, 429, TICKETS_LIMITED);
+  expectRefusal(
+    refused,
+    429,
+    'At most 10 tickets an hour from one address. Please try again later.',
+  );
   expect(refused.headers['retry-after']).toBe(String(HOUR));
   expect((await send(ticket(), { from: '127.0.0.2' })).status).toBe(201);
   board.advanceClock(HOUR);
@@ -103,7 +112,11 @@ it.each([
   ['a byte that is not UTF-8', 'name=Asha%FF&message=Help'],
   ['a broken escape', 'name=Asha%E0%A4&message=Help'],
 ])('refuses a post with %s with a 400 page', async (_case, body) => {
-  expectPage(await send(body), 400, /broken characters/);
+  expectRefusal(
+    await send(body),
+    400,
+    'The form arrived with broken characters. Please type it again.',
+  );
   expect(storedTickets()).toBe(0);
 });
 

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Recovery that locks nobody out, and limits on recovery SMS and wrong passwords. Each test has
 // a board of its own, since the limits remember what earlier requests did; time moves only as
 // the test moves the board clock.
@@ -6,7 +5,6 @@ import {
   LOGIN_LIMIT,
   LOGIN_LOCKED,
   RECOVERY_LIMIT_PER_HOUR,
-  RECOVERY_LIMITED,
   RECOVERY_REPLY,
 } from './routes/accounts';
 import { DEMO_LOGIN } from './server';
@@ -87,7 +85,7 @@ describe('recovery', () => {
       expect([refused.status, refused.contentType, refused.body]).toEqual([
         429,
         JSON_TYPE,
-        RECOVERY_LIMITED,
+        'At most 3 recovery requests an hour for one mobile number. Please try again later.',
       ]);
       expect(sms()).toBe(sentBefore);
 

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Writers that wait their turn: another process on the same data file, or any program holding
 // its write lock, delays a write and fails none, and requests that only read go on meanwhile.
 import Database from 'better-sqlite3';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The web host: a small export compressed as after a build and served over loopback; what a
 // browser gets for each kind of address, encoding and cache header, read as raw bytes.
 import { randomBytes } from 'node:crypto';
@@ -22,7 +21,27 @@ const FILES: Record<string, string | Buffer> = {
   // Too small to gain from compression.
   'metadata.json': '{}',
   'icons/icon-192.png': randomBytes(2048),
+  // An image for one screen density, as Expo names it: hashed, and not.
+  [`assets/icon.${HASH}@2x.png`]: randomBytes(64),
+  'assets/icon@2x.png': randomBytes(64),
 };
+// One file of each other kind an export holds, each large enough to gain from compression.
+const KINDS: Record<string, [type: string, compressed: boolean]> = {
+  'index.html': ['text/html; charset=utf-8', true],
+  [`_expo/static/js/web/index-${HASH}.js`]: ['text/javascript; charset=utf-8', true],
+  'manifest.json': ['application/json; charset=utf-8', true],
+  'icons/icon-192.png': ['image/png', false],
+  'assets/reset.css': ['text/css; charset=utf-8', true],
+  [`_expo/static/js/web/index-${HASH}.js.map`]: ['application/json; charset=utf-8', true],
+  'licenses.txt': ['text/plain; charset=utf-8', true],
+  'assets/logo.svg': ['image/svg+xml', true],
+  'assets/photo.jpg': ['image/jpeg', false],
+  'favicon.ico': ['image/x-icon', true],
+  [`assets/icons.${HASH}.ttf`]: ['font/ttf', true],
+  'assets/icons.woff2': ['font/woff2', false],
+  'data.bin': ['application/octet-stream', false],
+};
+for (const name of Object.keys(KINDS)) FILES[name] ??= `${name} `.repeat(200);
 const POLICY = contentSecurityPolicy({
   apiBaseUrl: 'https://board.example/api/',
   supportFormUrl: 'https://forms.example/ticket?x=1',
@@ -86,9 +105,23 @@ const SCRIPT_PATH = `/_expo/static/js/web/index-${HASH}.js`;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 it('writes a brotli and a gzip form of each text file that gains from it', () => {
-  // index.html, the script and the manifest, two forms each; not metadata.json nor the image.
-  expect(written).toBe(6);
+  // Two forms of each compressed kind; none of metadata.json, too small.
+  const compressed = Object.values(KINDS).filter(([, packed]) => packed).length;
+  expect(written).toBe(2 * compressed);
 });
+
+it.each(Object.entries(KINDS).map(([name, [type, compressed]]) => [name, type, compressed]))(
+  'sends %s as %s, compressed: %s',
+  async (name, type, compressed) => {
+    const reply = await get(`/${name}`, { 'Accept-Encoding': 'br' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    // Under nosniff a browser runs a script, or applies a style sheet, only of the right type.
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-encoding']).toBe(compressed ? 'br' : undefined);
+    expect(decoded(reply).equals(Buffer.from(FILES[name]!))).toBe(true);
+  },
+);
 
 it.each([
   // [address, Accept-Encoding, status, encoding sent, the file's text, cache]
@@ -114,6 +147,8 @@ it.each([
     expect(decoded(reply).toString()).toBe(text);
     expect(reply.headers['cache-control']).toBe(cache);
     expect(reply.headers['content-security-policy']).toBe(POLICY);
+    // Shown as text, not offered as a download.
+    if (status === 404) expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
     if (status === 200) {
       expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
       expect(reply.headers.vary).toBe('Accept-Encoding');
@@ -130,6 +165,13 @@ it('sends a file without compressed forms as it is, and says nothing varies', as
     expect(reply.body.equals(Buffer.from(FILES[name]!))).toBe(true);
   }
   expect((await get('/icons/icon-192.png')).headers['content-type']).toBe('image/png');
+});
+
+it.each([
+  [`/assets/icon.${HASH}@2x.png`, IMMUTABLE],
+  ['/assets/icon@2x.png', 'no-cache'],
+])('sends %s with Cache-Control "%s"', async (address, cache) => {
+  expect((await get(address)).headers['cache-control']).toBe(cache);
 });
 
 it('answers a revalidation with 304 for the same form, and sends another form whole', async () => {
@@ -152,6 +194,28 @@ it('answers HEAD with the headers alone and refuses other methods', async () => 
   const post = await get('/', {}, 'POST');
   expect(post.status).toBe(405);
   expect(post.headers.allow).toBe('GET, HEAD');
+});
+
+it('sends the policy the app runs under', async () => {
+  const policy = String((await get('/')).headers['content-security-policy']);
+  const directives = Object.fromEntries(
+    policy.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }),
+  );
+  expect(directives).toMatchObject({
+    // Anything not named below (media, workers, manifests) from the app's own origin only.
+    'default-src': "'self'",
+    'script-src': "'self'",
+    // react-native-web's style sheets, Expo's reset and the icon font's @font-face are inline.
+    'style-src': "'self' 'unsafe-inline'",
+    'connect-src': 'https://board.example',
+    'frame-src': 'https://forms.example',
+    'object-src': "'none'",
+    'base-uri': "'none'",
+    'frame-ancestors': "'none'",
+  });
 });
 
 it('names the board and the support form by their origins alone', () => {
