@@ -6,7 +6,7 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
 import { BOARD_TIME, boardUrlFrom, exited, ROOT, startChildBoard } from './childBoards';
-import { capConnections, connectionCap } from './connections';
+import { connectionCap, guardedServer } from './connections';
 import { halfRequest } from './halfRequest';
 import { get } from './testing';
 
@@ -50,13 +50,12 @@ describe('a server at its cap', () => {
   }
 
   async function start(cap: number): Promise<void> {
-    server = http.createServer((request, response) => {
+    ({ server } = guardedServer(cap, (request, response) => {
       requests += 1;
       request.resume();
       if (request.url === '/') response.end('answered');
       else held.push(() => response.end('answered'));
-    });
-    capConnections(server, cap);
+    }));
     server.on('connection', () => {
       connections += 1;
     });
