@@ -60,11 +60,16 @@ test('Enter in the recovery field sends the look-up', async () => {
   const { page, appUrl } = stack;
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  // The move ends with the focus on the new screen's heading, a frame after the field is there;
+  // text typed before then may go to the heading instead.
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Forgot Password');
   const field = page.getByRole('textbox', { name: 'Mobile Number' });
   await field.fill('9123456780');
+  assert.equal(await field.inputValue(), '9123456780');
+  // The board's answer, in the message bar for 4 s: watched for from before the key press.
+  const answer = page.getByText(/have been sent to it by SMS\./).waitFor();
   await field.press('Enter');
-  // The board's answer, in the message bar.
-  await page.getByText(/have been sent to it by SMS\./).waitFor();
+  await answer;
 });
 
 test("the clue's options are one radio group: Space picks, the arrow keys move and pick", async () => {
