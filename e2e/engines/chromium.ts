@@ -1,0 +1,53 @@
+// Chromium through playwright-core, as the rest of the browser tests drive it.
+import { chromium } from 'playwright-core';
+
+import { PHONE_WINDOW, setting, type EngineBrowser, type Key } from './engine';
+
+const KEYS: Record<Key, string> = {
+  Enter: 'Enter',
+  Tab: 'Tab',
+  'Shift+Tab': 'Shift+Tab',
+  Space: 'Space',
+  Escape: 'Escape',
+  Backspace: 'Backspace',
+  ArrowDown: 'ArrowDown',
+  ArrowUp: 'ArrowUp',
+  ArrowLeft: 'ArrowLeft',
+  ArrowRight: 'ArrowRight',
+};
+
+export async function launchChromium(): Promise<EngineBrowser> {
+  const browser = await chromium.launch({
+    executablePath: setting('E2E_CHROMIUM'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    engine: 'chromium',
+    version: `Chromium ${browser.version()}`,
+    async newWindow() {
+      const context = await browser.newContext({ viewport: PHONE_WINDOW });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      return {
+        goto: async (url) => {
+          await page.goto(url);
+        },
+        evaluate: (expression) => page.evaluate(expression),
+        click: (x, y) => page.mouse.click(x, y),
+        type: (text) => page.keyboard.type(text),
+        press: (key) => page.keyboard.press(KEYS[key]),
+        errors: async () => errors,
+        close: () => context.close(),
+      };
+    },
+    close: () => browser.close(),
+  };
+}
