@@ -91,3 +91,66 @@ test('recovery by keyboard: Required, then the board answer in the message bar',
     await loginScreen(app);
   }
 });
+
+/**
+ * Picks the entry after `from` in a drop-down row from the keyboard, the focus on the row: a
+ * combobox opens a dialog whose radio rows are tab stops; a radio group moves and picks with the
+ * arrow keys. Space picks.
+ */
+async function pickNextByKeyboard(app: App, row: string, from: string, entry: string) {
+  const inDialog = (await app.focused()).role === 'combobox';
+  if (inDialog) {
+    await app.press('Enter');
+    await app.waitFor({ role: 'dialog', name: row });
+  }
+  await app.waitForFocus({ role: 'radio', name: from });
+  await app.press(inDialog ? 'Tab' : 'ArrowDown');
+  await app.waitForFocus({ role: 'radio', name: entry });
+  await app.press('Space');
+  await app.gone({ role: 'dialog' });
+}
+
+test('registration by keyboard: names, a drop-down, the date picker, then Register', async () => {
+  const { app } = stack;
+  await app.open();
+  await loginScreen(app);
+  await app.click({ role: 'button', name: "I don't have an account, Register Me?" });
+  await app.waitForFocus({ role: 'heading', name: 'Student Registration' });
+  await app.fill({ role: 'textbox', name: 'Student Name' }, 'Meera Kumari');
+  await app.press('Tab');
+  await app.type('Suresh Kumar');
+  await app.press('Tab');
+  await app.type('Geeta Devi');
+  assert.equal(await app.value({ role: 'textbox', name: 'Father Name' }), 'Suresh Kumar');
+  assert.equal(await app.value({ role: 'textbox', name: 'Mother Name' }), 'Geeta Devi');
+
+  await app.press('Tab');
+  await pickNextByKeyboard(app, 'Gender', 'Male', 'Female');
+  await app.text('Female');
+  await noAxeFindings(app, 'registration form');
+
+  // The date: the browser's own date field, typed month, day and year as en-US orders them, with
+  // the slashes: WebKit's field does not move on to the day after two digits of the month.
+  await app.tabTo({ role: 'button', name: 'Birth Date (dd/MM/yyyy)' });
+  await app.press('Enter');
+  await app.waitFor({ role: 'dialog', name: 'Select date' });
+  await app.waitForFocusWithin({ role: 'dialog', name: 'Select date' });
+  await app.type('03/05/2008');
+  // WebKit's date field is three tab stops: month, day and year.
+  await app.tabTo({ role: 'button', name: 'Save' }, 5);
+  await app.press('Enter');
+  await app.gone({ role: 'dialog' });
+  await app.text('05/03/2008');
+
+  await app.fill({ role: 'textbox', name: 'Mobile' }, '9123456780');
+  await app.press('Tab');
+  await app.type('meera.kumari@example.org');
+  await app.press('Tab');
+  await app.type('Kheri');
+  // The look-ups pre-choose the first district, block and school.
+  await app.gone({ role: 'progressbar' });
+  const done = await app.watchText(/^Success :: Registration No\.- \d+ :: /);
+  await app.tabTo({ role: 'button', name: 'Register' }, 8);
+  await app.press('Enter');
+  await done();
+});

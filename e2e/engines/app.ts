@@ -174,6 +174,11 @@ export class App {
     }
   }
 
+  /** Waits until the keyboard focus is inside the control (a dialog, a group). */
+  async waitForFocusWithin(control: Control): Promise<void> {
+    await this.until(`the focus inside ${describe(control)}`, 'focusWithin', [query(control)]);
+  }
+
   /**
    * Presses Tab until the control has the focus, `most` times at most; gives the stops passed on
    * the way (Gecko stops at a box that scrolls, as well).

@@ -7,7 +7,7 @@ const KEYS: Record<Key, KeyInput[]> = {
   Enter: ['Enter'],
   Tab: ['Tab'],
   'Shift+Tab': ['Shift', 'Tab'],
-  Space: ['Space'],
+  Space: [' '],
   Escape: ['Escape'],
   Backspace: ['Backspace'],
   ArrowDown: ['ArrowDown'],

@@ -244,6 +244,12 @@ export function focusIs(query: Query): boolean {
   return el !== null && find(query).includes(el);
 }
 
+/** Whether the keyboard focus is inside the one element that answers the query. */
+export function focusWithin(query: Query): boolean {
+  const found = find(query);
+  return found.length === 1 && found[0]!.contains(document.activeElement);
+}
+
 /** Puts the keyboard focus on the one control that answers the query, as a script would. */
 export function focus(query: Query): boolean {
   const found = find(query);
@@ -285,6 +291,7 @@ const calls = {
   seen,
   focused,
   focusIs,
+  focusWithin,
   focus,
   valueOf,
   attributeOf,
