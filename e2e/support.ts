@@ -339,18 +339,19 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     // Evaluated, not added as a script element, which the page's policy refuses.
     await page.evaluate(AXE_SOURCE);
-  return page.evaluate(runAxe);
+  return page.evaluate(runAxe, true);
 }
 
 /**
  * In the page, with axe-core evaluated in it: the serious and critical findings, as
- * `axeFindings` gives them.
+ * `axeFindings` gives them; with `iframes`, axe also asks the page's frames by message.
  */
-export const runAxe = async (): Promise<AxeFinding[]> => {
+export const runAxe = async (iframes: boolean): Promise<AxeFinding[]> => {
   const { axe } = window as unknown as { axe: typeof import('axe-core') };
   // The standard rules, and WCAG 2.2's that axe leaves off by default (target size).
   const wcag22 = axe.getRules(['wcag22aa']).map((rule) => [rule.ruleId, { enabled: true }]);
   const { violations, incomplete } = await axe.run(document, {
+    iframes,
     resultTypes: ['violations', 'incomplete'],
     rules: Object.fromEntries(wcag22),
   });

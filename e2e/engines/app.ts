@@ -124,7 +124,12 @@ export class App {
 
   /** Clicks the control's centre once it is the one answering, still and not covered. */
   async click(control: Control): Promise<void> {
-    const point = (await this.until(describe(control), 'target', [query(control)])) as Point;
+    const point = (await this.until(describe(control), 'target', [query(control)]).catch(
+      async (error: Error) => {
+        const shown = await this.count(control);
+        throw new Error(`${error.message} to be still and uncovered; ${shown} answer`);
+      },
+    )) as Point;
     await this.window.click(point.x, point.y);
   }
 
@@ -174,9 +179,21 @@ export class App {
     }
   }
 
+  /** Puts the keyboard focus on the control, as a script does (where a test starts typing). */
+  async focus(control: Control): Promise<void> {
+    await this.until(`focusing ${describe(control)}`, 'focus', [query(control)]);
+  }
+
   /** Waits until the keyboard focus is inside the control (a dialog, a group). */
   async waitForFocusWithin(control: Control): Promise<void> {
     await this.until(`the focus inside ${describe(control)}`, 'focusWithin', [query(control)]);
+  }
+
+  /** Waits until the element with the keyboard focus holds all of the texts. */
+  async waitForFocusHolding(...texts: string[]): Promise<void> {
+    for (const text of texts) {
+      await this.until(`the focus on something holding "${text}"`, 'focusHolds', [text]);
+    }
   }
 
   /**
@@ -228,7 +245,9 @@ export class App {
       // Evaluated, not added as a script element, which the page's policy refuses.
       await this.window.evaluate(`(function () { ${AXE_SOURCE}; return true; })()`);
     }
-    return this.evaluate(runAxe, null);
+    // Not into frames: the one frame holds the support form, another site's page without axe,
+    // and Gecko logs a message sent there for the app's own origin as a page error.
+    return this.evaluate(runAxe, false);
   }
 
   errors(): Promise<string[]> {

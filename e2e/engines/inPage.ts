@@ -81,8 +81,15 @@ function roleOf(el: Element): string | null {
 
 const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+/** The text a screen reader reads of the element: not what is hidden from it (icons). */
 function textOf(el: Element): string {
-  return fold(el.textContent ?? '');
+  return fold(spokenText(el));
+}
+
+function spokenText(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+  if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+  return Array.from(node.childNodes).map(spokenText).join('');
 }
 
 function nameOf(el: Element): string {
@@ -250,6 +257,12 @@ export function focusWithin(query: Query): boolean {
   return found.length === 1 && found[0]!.contains(document.activeElement);
 }
 
+/** Whether the element with the keyboard focus holds the text (white space folded). */
+export function focusHolds(wanted: string): boolean {
+  const el = document.activeElement;
+  return el !== null && el !== document.body && textOf(el).includes(fold(wanted));
+}
+
 /** Puts the keyboard focus on the one control that answers the query, as a script would. */
 export function focus(query: Query): boolean {
   const found = find(query);
@@ -292,6 +305,7 @@ const calls = {
   focused,
   focusIs,
   focusWithin,
+  focusHolds,
   focus,
   valueOf,
   attributeOf,
