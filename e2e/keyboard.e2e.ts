@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGIN } from '../board-server/server';
-import { browserStack, logIn } from './support';
+import { arrivedOn, browserStack, logIn } from './support';
 
 const stack = browserStack();
 
@@ -60,9 +60,7 @@ test('Enter in the recovery field sends the look-up', async () => {
   const { page, appUrl } = stack;
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  // The move ends with the focus on the new screen's heading, a frame after the field is there;
-  // text typed before then may go to the heading instead.
-  await page.waitForFunction(() => document.activeElement?.textContent === 'Forgot Password');
+  await arrivedOn(page, 'Forgot Password');
   const field = page.getByRole('textbox', { name: 'Mobile Number' });
   await field.fill('9123456780');
   assert.equal(await field.inputValue(), '9123456780');

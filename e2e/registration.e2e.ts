@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserStack } from './support';
+import { arrivedOn, browserStack } from './support';
 import { startRegistration } from './registrationForm';
 
 const stack = browserStack();
@@ -31,9 +31,13 @@ test('register, read the password from the SMS outbox, and log in with it', asyn
   // The look-ups pre-choose the first district, block and school.
   await page.waitForFunction(() => !document.body.innerText.includes('Select School'));
   await shot('registration');
+  // Two messages in the bar, 4 s each: both watched for from before the press.
+  const messages = Promise.all([
+    page.getByText('Registration successful').waitFor(),
+    page.getByText(/^Success :: Registration No\.- \d+ :: /).waitFor(),
+  ]);
   await page.getByRole('button', { name: 'Register' }).click();
-  await page.getByText('Registration successful').waitFor();
-  await page.getByText(/^Success :: Registration No\.- \d+ :: /).waitFor({ timeout: 15_000 });
+  await messages;
   await shot('registration-done');
 
   const sms = board.outbox().find((m) => m.mobile === MOBILE);
@@ -75,13 +79,14 @@ test('the recovery screens send the request and show the board answer', async ()
     ['Forgot Registration number?', 'Forgot Registration'],
   ] as const) {
     await page.getByRole('button', { name: link }).click();
-    await page.getByText(title, { exact: true }).waitFor();
+    await arrivedOn(page, title);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Required').waitFor();
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill(` ${MOBILE} `);
+    // The board's answer in the message bar (for 4 s), not the screen's own prompt.
+    const answer = page.getByText(/have been sent to it by SMS\./).waitFor();
     await page.getByRole('button', { name: 'Submit' }).click();
-    // The board's answer in the message bar, not the screen's own prompt.
-    await page.getByText(/have been sent to it by SMS\./).waitFor();
+    await answer;
     await shot(`recovery-${title.toLowerCase().replace(' ', '-')}`);
     // The back arrow replaces the screen with a login screen.
     await page.getByRole('button', { name: 'Back' }).click();

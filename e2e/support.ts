@@ -194,10 +194,26 @@ export function browserStack(): Stack {
 /** Opens the app, waits out the splash and logs in; leaves the page on the dashboard. */
 export async function logIn(page: Page, appUrl: string, regno: string, password: string) {
   await page.goto(appUrl);
+  await arrivedOn(page, 'MIRL Crossword 2025');
   await page.getByRole('textbox', { name: 'Registration No.' }).fill(regno);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
+}
+
+/**
+ * Waits until a move has ended on the screen titled `heading`: the focus is on its heading, a
+ * frame after its controls are there. Typing before then may go to the heading instead.
+ */
+export async function arrivedOn(page: Page, heading: string): Promise<void> {
+  await page.waitForFunction((title) => {
+    const el = document.activeElement;
+    return (
+      el !== null &&
+      (el.tagName === 'H1' || el.getAttribute('role') === 'heading') &&
+      el.textContent?.trim() === title
+    );
+  }, heading);
 }
 
 /** The widths every screen is checked at: a phone, the same phone at 200 % zoom, a desktop. */
