@@ -109,16 +109,20 @@ test('the ranker lists: the tabs by the arrow keys, and Find me focuses the own 
   await logIn(app);
   await openTile(app, "Champion's Gallery", 'Champion Gallery');
   await noAxeFindings(app, 'champion gallery');
-  await app.click({ role: 'button', name: 'Champion Gallery District Level' });
+  // From the heading: State Level, then District Level.
+  await app.tabTo({ role: 'button', name: 'Champion Gallery District Level' }, 2);
+  await app.press('Enter');
   await arrived(app, 'District Level');
   await app.text(/^Rank: 1$/);
   await noAxeFindings(app, 'district rankers');
 
-  await app.click({ role: 'tab', name: 'Today', selected: true });
+  // The tab list is one tab stop, the selected tab; the arrow keys move and select.
+  await app.tabTo({ role: 'tab', name: 'Today', selected: true }, 1);
   await app.press('ArrowRight');
   await app.waitForFocus({ role: 'tab', name: 'Overall', selected: true });
   await app.text(/^Rank: 1$/);
-  await app.click({ role: 'button', name: 'Find me' });
+  await app.tabTo({ role: 'button', name: 'Find me' }, 1);
+  await app.press('Enter');
   await app.waitForFocusHolding(`Registration No: ${DEMO_LOGIN.registrationNumber}`, 'Your rank');
 });
 
