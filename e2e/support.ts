@@ -122,6 +122,16 @@ export async function stopAppServers({ board, web }: Omit<AppServers, 'appUrl'>)
   await board.close();
 }
 
+/** Chromium's flags: no GPU, and none of its own traffic, which this machine's network refuses. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * Sets up the calling test file: the browser for the whole file, and before each test a fresh
  * board, web server and browser context. A page error fails the test it happened in.
@@ -134,17 +144,7 @@ export function browserStack(): Stack {
   let errors: string[] = [];
 
   before(async () => {
-    browser = await chromium.launch({
-      executablePath: env('E2E_CHROMIUM'),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch({ executablePath: env('E2E_CHROMIUM'), args: CHROMIUM_ARGS });
     mkdirSync(ARTIFACTS, { recursive: true });
   });
 

@@ -1,7 +1,8 @@
 // Chromium through playwright-core, as the rest of the browser tests drive it.
 import { chromium } from 'playwright-core';
 
-import { PHONE_WINDOW, setting, type EngineBrowser, type Key } from './engine';
+import { CHROMIUM_ARGS } from '../support';
+import { PHONE_WINDOW, scriptedWindow, setting, type EngineBrowser, type Key } from './engine';
 
 const KEYS: Record<Key, string> = {
   Enter: 'Enter',
@@ -19,14 +20,7 @@ const KEYS: Record<Key, string> = {
 export async function launchChromium(): Promise<EngineBrowser> {
   const browser = await chromium.launch({
     executablePath: setting('E2E_CHROMIUM'),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     engine: 'chromium',
@@ -36,17 +30,11 @@ export async function launchChromium(): Promise<EngineBrowser> {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      return {
-        goto: async (url) => {
-          await page.goto(url);
-        },
-        evaluate: (expression) => page.evaluate(expression),
-        click: (x, y) => page.mouse.click(x, y),
-        type: (text) => page.keyboard.type(text),
+      return scriptedWindow(page, {
         press: (key) => page.keyboard.press(KEYS[key]),
         errors: async () => errors,
         close: () => context.close(),
-      };
+      });
     },
     close: () => browser.close(),
   };

@@ -5,22 +5,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGIN } from '../../board-server/server';
+import { DASHBOARD_TILES } from '../../test/support/dashboardTiles';
 import { firstOptionToday } from '../support';
 import { type App, type Control, engineStack } from './app';
 
 const stack = engineStack();
 
 const LOGOUT = { role: 'button', name: 'Logout' } as const;
-
-const TILES = [
-  'Today Challenge',
-  'Your Today Score',
-  "Champion's Gallery",
-  "Previous Clue's Answer",
-  'Raise Ticket',
-  'Cryptic MCQ',
-  'Information & User Guide',
-];
 
 async function noAxeFindings(app: App, screen: string) {
   assert.deepEqual(await app.axe(), [], `axe on the ${screen}`);
@@ -57,10 +48,10 @@ test('the dashboard: the number, the seven tiles, and Tab from Logout to the fir
   const { app } = stack;
   await logIn(app);
   await app.text(DEMO_LOGIN.registrationNumber);
-  for (const tile of TILES) await app.waitFor({ role: 'button', name: tile });
+  for (const tile of DASHBOARD_TILES) await app.waitFor({ role: 'button', name: tile });
   await noAxeFindings(app, 'dashboard');
   await app.focus(LOGOUT);
-  assert.deepEqual(await app.tabTo({ role: 'button', name: TILES[0] }, 1), []);
+  assert.deepEqual(await app.tabTo({ role: 'button', name: DASHBOARD_TILES[0] }, 1), []);
 });
 
 test('the clue by keyboard: Space picks, the arrows move, Enter on SUBMIT gives the verdict', async () => {

@@ -42,6 +42,33 @@ export interface EngineWindow {
   close(): Promise<void>;
 }
 
+/** What a Playwright page and a Puppeteer page both offer: all a window needs but its keys. */
+export interface ScriptedPage {
+  goto(url: string): Promise<unknown>;
+  evaluate(expression: string): Promise<unknown>;
+  mouse: { click(x: number, y: number): Promise<unknown> };
+  keyboard: { type(text: string): Promise<unknown> };
+}
+
+export function scriptedWindow(
+  page: ScriptedPage,
+  own: Pick<EngineWindow, 'press' | 'errors' | 'close'>,
+): EngineWindow {
+  return {
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    evaluate: (expression) => page.evaluate(expression),
+    click: async (x, y) => {
+      await page.mouse.click(x, y);
+    },
+    type: async (text) => {
+      await page.keyboard.type(text);
+    },
+    ...own,
+  };
+}
+
 /** Reads a setting that e2e/run.mjs passes on. */
 export function setting(name: string): string {
   // Set by e2e/run.mjs, read at run time: not an app setting.

@@ -1,7 +1,7 @@
 // Gecko: Debian's firefox-esr through puppeteer-core, over WebDriver BiDi.
 import { launch, type KeyInput } from 'puppeteer-core';
 
-import { PHONE_WINDOW, setting, type EngineBrowser, type Key } from './engine';
+import { PHONE_WINDOW, scriptedWindow, setting, type EngineBrowser, type Key } from './engine';
 
 const KEYS: Record<Key, KeyInput[]> = {
   Enter: ['Enter'],
@@ -33,13 +33,7 @@ export async function launchGecko(): Promise<EngineBrowser> {
       await page.setViewport(PHONE_WINDOW);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e instanceof Error ? e.message : String(e)));
-      return {
-        goto: async (url) => {
-          await page.goto(url);
-        },
-        evaluate: (expression) => page.evaluate(expression),
-        click: (x, y) => page.mouse.click(x, y),
-        type: (text) => page.keyboard.type(text),
+      return scriptedWindow(page, {
         async press(key) {
           const keys = KEYS[key];
           for (const held of keys.slice(0, -1)) await page.keyboard.down(held);
@@ -48,7 +42,7 @@ export async function launchGecko(): Promise<EngineBrowser> {
         },
         errors: async () => errors,
         close: () => context.close(),
-      };
+      });
     },
     close: () => browser.close(),
   };
