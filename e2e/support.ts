@@ -257,12 +257,12 @@ export async function resizeWindow(page: Page, size: WindowSize): Promise<void> 
       mobile: false,
     });
   }
-  // Let the layout follow the new window size.
+  // Let the layout follow the new window size: the page re-renders, then stands still.
   await page.waitForFunction(
     ({ width, scale }) => window.innerWidth === width && window.devicePixelRatio === scale,
     { width: size.width, scale: size.deviceScaleFactor },
   );
-  await page.waitForTimeout(150);
+  await page.evaluate(waitForStillStyles, STILL_MS);
 }
 
 /**
