@@ -1,11 +1,11 @@
 // `npm run test:e2e [-- --board-time HH:MM ...] [-- --engine NAME ...]`: builds the web app once,
 // then runs every e2e/*.e2e.ts in Chromium and the cross-engine suite (e2e/engines/*.e2e.ts) in
-// Chromium, Gecko (firefox-esr) and WebKit (WebKitWebDriver's MiniBrowser, under xvfb-run), a few
+// Chromium, Gecko (firefox-esr) and WebKit (WebKitWebDriver's MiniBrowser, on an Xvfb display), a few
 // files at a time, once for each board time given (10:00 when none is). `--engine` (chromium,
 // gecko, webkit; repeatable) runs those engines only. Each test starts its own board stand-in and
 // web server on free loopback ports (e2e/support.ts), with the board's clock stopped at that time
 // of day on the pinned board day.
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -54,7 +54,28 @@ function findProgram(setting, names, install) {
   );
 }
 
-// Each engine: the files it runs, the settings its tests read, and the program it runs under.
+/**
+ * Starts an X server of the run's own, on a display number the server picks itself
+ * (`-displayfd`): two runs started together never share one, as `xvfb-run -a`'s can.
+ */
+async function startXvfb() {
+  const xvfb = spawn(
+    findProgram('XVFB_PATH', ['Xvfb'], 'xvfb'),
+    ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  process.on('exit', () => xvfb.kill());
+  return new Promise((resolve, reject) => {
+    let said = '';
+    xvfb.stdout.on('data', (chunk) => {
+      said += chunk;
+      if (said.includes('\n')) resolve(`:${said.trim()}`);
+    });
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited (${code}) before it had a display`)));
+  });
+}
+
+// Each engine: the files it runs and the settings its tests read.
 const RUNS = {
   chromium: () => ({
     env: {
@@ -65,19 +86,20 @@ const RUNS = {
   gecko: () => ({
     env: { E2E_FIREFOX: findProgram('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'firefox-esr') },
   }),
-  // MiniBrowser draws a real window (its headless mode hangs): xvfb-run gives it a display.
-  webkit: () => ({
+  // MiniBrowser draws a real window (its headless mode hangs): Xvfb gives it a display.
+  webkit: async () => ({
     env: {
       E2E_WEBKIT_DRIVER: findProgram(
         'WEBKIT_DRIVER_PATH',
         ['WebKitWebDriver'],
         'webkit2gtk-driver',
       ),
+      DISPLAY: await startXvfb(),
     },
-    under: [findProgram('XVFB_RUN_PATH', ['xvfb-run'], 'xvfb'), '-a'],
   }),
 };
-const runs = engines.map((engine) => ({ engine, ...RUNS[engine]() }));
+const runs = [];
+for (const engine of engines) runs.push({ engine, ...(await RUNS[engine]()) });
 
 const webDir = join(root, 'dist', 'e2e-web');
 
@@ -127,21 +149,13 @@ const everyEngineFiles = e2eFiles(join('e2e', 'engines'));
 // Every engine runs, whatever another's result, so that a run shows all that fails.
 const failed = [];
 for (const boardTime of boardTimes) {
-  for (const { engine, env, everyFile, under = [] } of runs) {
+  for (const { engine, env, everyFile } of runs) {
     console.log(
       `browser tests in ${engine} with the board clock at ${boardTime} on its pinned day`,
     );
     const files = everyFile ? [...chromiumFiles, ...everyEngineFiles] : everyEngineFiles;
-    const [program, ...args] = [
-      ...under,
-      process.execPath,
-      '--import',
-      'tsx',
-      '--test',
-      `--test-concurrency=${concurrency}`,
-      ...files,
-    ];
-    const run = spawnSync(program, args, {
+    const args = ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files];
+    const run = spawnSync(process.execPath, args, {
       cwd: root,
       stdio: 'inherit',
       env: {

@@ -1,6 +1,6 @@
 // WebKit: Debian's webkit2gtk-driver (WebKitWebDriver, which starts its MiniBrowser) through
-// selenium-webdriver. MiniBrowser draws a real window, so the run gives it an X display
-// (xvfb-run): its headless mode hangs.
+// selenium-webdriver. MiniBrowser draws a real window, so the run gives it an X display (Xvfb):
+// its headless mode hangs.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -57,9 +57,33 @@ async function startDriver(): Promise<{ driver: ChildProcess; url: string }> {
   }
 }
 
+/**
+ * WebKitWebDriver waits for ever for a MiniBrowser that could not start (no display, say): past
+ * this long the session has failed, and says so.
+ */
+const SESSION_START_MS = 60_000;
+
+async function newSession(url: string): Promise<WebDriver> {
+  let timer: NodeJS.Timeout | undefined;
+  const failed = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`MiniBrowser did not start in ${SESSION_START_MS} ms`)),
+      SESSION_START_MS,
+    );
+  });
+  try {
+    return await Promise.race([
+      new Builder().usingServer(url).forBrowser('MiniBrowser').build(),
+      failed,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function launchWebKit(): Promise<EngineBrowser> {
   const { driver, url } = await startDriver();
-  const session = () => new Builder().usingServer(url).forBrowser('MiniBrowser').build();
+  const session = () => newSession(url);
   const first = await session();
   const capabilities = await first.getCapabilities();
   await first.quit();
@@ -68,7 +92,7 @@ export async function launchWebKit(): Promise<EngineBrowser> {
     version: `${capabilities.getBrowserName()} ${capabilities.getBrowserVersion()}`,
     // A session of its own for each test: a new MiniBrowser with nothing stored.
     async newWindow() {
-      const web: WebDriver = await session();
+      const web = await session();
       await web.manage().window().setRect(PHONE_WINDOW);
       return {
         goto: (address) => web.get(address),
