@@ -169,7 +169,6 @@ for (const boardTime of boardTimes) {
     if (run.status !== 0) failed.push(`${engine} at ${boardTime}`);
   }
 }
-if (failed.length > 0) {
-  console.error(`browser tests failed: ${failed.join(', ')}`);
-  process.exit(1);
-}
+if (failed.length > 0) console.error(`browser tests failed: ${failed.join(', ')}`);
+// An exit of its own: the X server the run started would keep it going (and is stopped on exit).
+process.exit(failed.length > 0 ? 1 : 0);
