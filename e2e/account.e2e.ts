@@ -16,15 +16,16 @@ test('splash, then the login screen with its terms panel', async () => {
   assert.equal(await page.title(), 'Login – MIRL Crossword 2025');
   await shot('login');
 
-  const terms = page.getByLabel('Terms and conditions');
+  // Each scroll is a 300 ms animation: waited for to its end, however long the page takes.
+  const terms = await page.getByLabel('Terms and conditions').elementHandle();
   await page.getByRole('button', { name: 'Scroll to Bottom' }).click();
-  await page.waitForTimeout(500);
-  const bottom = await terms.evaluate((el) => el.scrollTop);
-  assert.ok(bottom > 0, 'the terms list scrolled down');
+  await page.waitForFunction(
+    (el) => el!.scrollTop > 0 && el!.scrollTop + el!.clientHeight >= el!.scrollHeight - 1,
+    terms,
+  );
   await shot('login-terms-bottom');
   await page.getByRole('button', { name: 'Scroll to Top' }).click();
-  await page.waitForTimeout(500);
-  assert.equal(await terms.evaluate((el) => el.scrollTop), 0);
+  await page.waitForFunction((el) => el!.scrollTop === 0, terms);
 });
 
 test('a wrong password is refused with the invalid-credentials message', async () => {

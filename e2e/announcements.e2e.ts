@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { DEMO_LOGIN } from '../board-server/server';
 import { announcementOf, markLiveRegions } from './a11y';
-import { browserStack, firstOptionToday, logIn } from './support';
+import { arrivedOn, browserStack, firstOptionToday, logIn } from './support';
 
 const stack = browserStack();
 
@@ -17,8 +17,8 @@ test('the message bar reads out each message from the one region it had before t
   const { page, appUrl } = stack;
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await arrivedOn(page, 'Forgot Password');
   const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
-  await mobile.waitFor();
   await markLiveRegions(page);
 
   // A field of spaces is refused with a message; then the board's answer follows it.
@@ -33,8 +33,8 @@ test('the message bar reads out each message from the one region it had before t
   await mobile.fill('9123456780');
   await page.getByRole('button', { name: 'Submit' }).click();
   const answer = bar.getByText(/have been sent to it by SMS\./);
-  // Shown once the first message's time is up.
-  await answer.waitFor({ timeout: 10_000 });
+  // Shown once the first message's time is up, for 4 s.
+  await answer.waitFor();
   assert.deepEqual(
     await announcementOf(page, (await answer.textContent()) ?? ''),
     ANNOUNCED,

@@ -118,19 +118,27 @@ test('the message bar never hides the control with the focus: Register at the en
   await page.getByRole('textbox', { name: 'Address' }).fill('Kheri');
   await page.waitForFunction(() => !document.body.innerText.includes('Select School'));
   // Register, the form's last control, sits at the bottom of the window when it is pressed.
-  await page.getByRole('button', { name: 'Register' }).press('Enter');
   const message = page.getByText('Registration successful');
-  await message.waitFor();
-  await page.waitForTimeout(400);
-  const bar = await message.evaluate((el) => {
-    let box: Element = el;
+  const shown = message.waitFor();
+  await page.getByRole('button', { name: 'Register' }).press('Enter');
+  await shown;
+  // Once the bar is laid out the screen stands above it: waited for while the bar is there (4 s),
+  // each look measuring where the bar starts and where the focused control ends.
+  const places = await page.waitForFunction(() => {
+    const text = Array.from(document.querySelectorAll('body *')).find(
+      (el) => el.childElementCount === 0 && el.textContent === 'Registration successful',
+    );
+    if (!text) return { bar: null, focus: null };
+    let box: Element = text;
     while (getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)' && box.parentElement) {
       box = box.parentElement;
     }
-    return box.getBoundingClientRect().top;
+    const bar = box.getBoundingClientRect().top;
+    const focus = document.activeElement!.getBoundingClientRect().bottom;
+    return focus <= bar + 1 ? { bar, focus } : null;
   });
-  const focus = await page.evaluate(() => document.activeElement!.getBoundingClientRect().bottom);
+  const { bar, focus } = (await places.jsonValue()) as { bar: number | null; focus: number | null };
+  assert.ok(bar !== null && focus !== null, 'the bar went before the screen stood above it');
   await shot('message-bar-over-register');
   assert.ok(await hasFocus(page.getByRole('button', { name: 'Register' })));
-  assert.ok(focus <= bar + 1, `Register ends at ${focus}, the bar starts at ${bar}`);
 });

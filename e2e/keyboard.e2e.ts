@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGIN } from '../board-server/server';
-import { browserStack, logIn } from './support';
+import { arrivedOn, browserStack, logIn } from './support';
 
 const stack = browserStack();
 
@@ -60,11 +60,17 @@ test('Enter in the recovery field sends the look-up', async () => {
   const { page, appUrl } = stack;
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await arrivedOn(page, 'Forgot Password');
   const field = page.getByRole('textbox', { name: 'Mobile Number' });
   await field.fill('9123456780');
+  assert.equal(await field.inputValue(), '9123456780');
+  // The board's answer, in the message bar for 4 s: watched for from before the key press.
+  const answer = page
+    .getByRole('status')
+    .getByText(/have been sent to it by SMS\./)
+    .waitFor();
   await field.press('Enter');
-  // The board's answer, in the message bar.
-  await page.getByText(/have been sent to it by SMS\./).waitFor();
+  await answer;
 });
 
 test("the clue's options are one radio group: Space picks, the arrow keys move and pick", async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserStack } from './support';
+import { arrivedOn, browserStack } from './support';
 import { startRegistration } from './registrationForm';
 
 const stack = browserStack();
@@ -31,11 +31,15 @@ test('register, read the password from the SMS outbox, and log in with it', asyn
   // The look-ups pre-choose the first district, block and school.
   await page.waitForFunction(() => !document.body.innerText.includes('Select School'));
   await shot('registration');
-  await page.getByRole('button', { name: 'Register' }).click();
+  // Two messages in the bar, 4 s each: both watched for from before the press.
   const bar = page.getByRole('status');
-  await bar.getByText('Registration successful').waitFor();
   const success = /^Success :: Registration No\.- \d+ :: /;
-  await bar.getByText(success).waitFor({ timeout: 15_000 });
+  const messages = Promise.all([
+    bar.getByText('Registration successful').waitFor(),
+    bar.getByText(success).waitFor(),
+  ]);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await messages;
   // Kept on the screen, below Register, after the bar has gone.
   await page.getByRole('main').getByText(success).waitFor();
   await shot('registration-done');
@@ -79,16 +83,18 @@ test('the recovery screens send the request and show the board answer', async ()
     ['Forgot Registration number?', 'Forgot Registration'],
   ] as const) {
     await page.getByRole('button', { name: link }).click();
-    await page.getByText(title, { exact: true }).waitFor();
+    await arrivedOn(page, title);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Required').waitFor();
     await page.getByRole('textbox', { name: 'Mobile Number' }).fill(` ${MOBILE} `);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    // The board's answer in the message bar, and kept below Submit.
-    await page
+    // The board's answer in the message bar (for 4 s), not the screen's own prompt.
+    const answer = page
       .getByRole('status')
       .getByText(/have been sent to it by SMS\./)
       .waitFor();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answer;
+    // Kept below Submit.
     await page
       .getByRole('main')
       .getByText(/have been sent to it by SMS\./)

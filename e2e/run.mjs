@@ -1,8 +1,11 @@
-// `npm run test:e2e [-- --board-time HH:MM ...]`: builds the web app once, then runs every
-// e2e/*.e2e.ts in Chromium, a few files at a time, once for each board time given (10:00 when none
-// is). Each test starts its own board stand-in and web server on free loopback ports
-// (e2e/support.ts), with the board's clock stopped at that time of day on the pinned board day.
-import { spawnSync, execFileSync } from 'node:child_process';
+// `npm run test:e2e [-- --board-time HH:MM ...] [-- --engine NAME ...]`: builds the web app once,
+// then runs every e2e/*.e2e.ts in Chromium and the cross-engine suite (e2e/engines/*.e2e.ts) in
+// Chromium, Gecko (firefox-esr) and WebKit (WebKitWebDriver's MiniBrowser, on an Xvfb display), a few
+// files at a time, once for each board time given (10:00 when none is). `--engine` (chromium,
+// gecko, webkit; repeatable) runs those engines only. Each test starts its own board stand-in and
+// web server on free loopback ports (e2e/support.ts), with the board's clock stopped at that time
+// of day on the pinned board day.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -14,10 +17,21 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILT_BOARD_URL = 'http://127.0.0.1/e2e-board/';
 const BUILT_SUPPORT_FORM_URL = BUILT_BOARD_URL + 'support/ticket';
 
+const ENGINES = ['chromium', 'gecko', 'webkit'];
 const { values } = parseArgs({
-  options: { 'board-time': { type: 'string', multiple: true, default: ['10:00'] } },
+  options: {
+    'board-time': { type: 'string', multiple: true, default: ['10:00'] },
+    engine: { type: 'string', multiple: true, default: ENGINES },
+  },
 });
 const boardTimes = values['board-time'];
+const engines = values.engine;
+for (const engine of engines) {
+  if (!ENGINES.includes(engine)) {
+    console.error(`--engine takes ${ENGINES.join(', ')}, not "${engine}"`);
+    process.exit(2);
+  }
+}
 for (const time of boardTimes) {
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time)) {
     console.error(`--board-time takes HH:MM, not "${time}"`);
@@ -25,19 +39,68 @@ for (const time of boardTimes) {
   }
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
+/** The program in the setting `setting` if set, else the first of `names` on PATH. */
+function findProgram(setting, names, install) {
+  if (process.env[setting]) return process.env[setting];
+  for (const name of names) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
       // not on PATH under this name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    `${names[0]} not found: install it (apt-get install ${install}) or set ${setting}`,
+  );
 }
 
-const chromium = findChromium();
+/**
+ * Starts an X server of the run's own, on a display number the server picks itself
+ * (`-displayfd`): two runs started together never share one, as `xvfb-run -a`'s can.
+ */
+async function startXvfb() {
+  const xvfb = spawn(
+    findProgram('XVFB_PATH', ['Xvfb'], 'xvfb'),
+    ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  process.on('exit', () => xvfb.kill());
+  return new Promise((resolve, reject) => {
+    let said = '';
+    xvfb.stdout.on('data', (chunk) => {
+      said += chunk;
+      if (said.includes('\n')) resolve(`:${said.trim()}`);
+    });
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited (${code}) before it had a display`)));
+  });
+}
+
+// Each engine: the files it runs and the settings its tests read.
+const RUNS = {
+  chromium: () => ({
+    env: {
+      E2E_CHROMIUM: findProgram('CHROMIUM_PATH', ['chromium', 'chromium-browser'], 'chromium'),
+    },
+    everyFile: true,
+  }),
+  gecko: () => ({
+    env: { E2E_FIREFOX: findProgram('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'firefox-esr') },
+  }),
+  // MiniBrowser draws a real window (its headless mode hangs): Xvfb gives it a display.
+  webkit: async () => ({
+    env: {
+      E2E_WEBKIT_DRIVER: findProgram(
+        'WEBKIT_DRIVER_PATH',
+        ['WebKitWebDriver'],
+        'webkit2gtk-driver',
+      ),
+      DISPLAY: await startXvfb(),
+    },
+  }),
+};
+const runs = [];
+for (const engine of engines) runs.push({ engine, ...(await RUNS[engine]()) });
+
 const webDir = join(root, 'dist', 'e2e-web');
 
 // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a cached build may carry
@@ -83,28 +146,37 @@ if (!scripts.some((text) => text.includes(BUILT_BOARD_URL))) {
 const concurrency =
   process.env.E2E_CONCURRENCY ?? Math.max(1, Math.min(3, availableParallelism() >> 1));
 
-const files = readdirSync(join(root, 'e2e'))
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .sort()
-  .map((name) => join('e2e', name));
+const e2eFiles = (dir) =>
+  readdirSync(join(root, dir))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => join(dir, name));
+const chromiumFiles = e2eFiles('e2e');
+const everyEngineFiles = e2eFiles(join('e2e', 'engines'));
+
+// Every engine runs, whatever another's result, so that a run shows all that fails.
+const failed = [];
 for (const boardTime of boardTimes) {
-  console.log(`browser tests with the board clock at ${boardTime} on its pinned day`);
-  const run = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
-    {
+  for (const { engine, env, everyFile } of runs) {
+    console.log(
+      `browser tests in ${engine} with the board clock at ${boardTime} on its pinned day`,
+    );
+    const files = everyFile ? [...chromiumFiles, ...everyEngineFiles] : everyEngineFiles;
+    const args = ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files];
+    const run = spawnSync(process.execPath, args, {
       cwd: root,
       stdio: 'inherit',
       env: {
         ...process.env,
-        E2E_CHROMIUM: chromium,
+        ...env,
+        E2E_ENGINE: engine,
         E2E_BOARD_TIME: boardTime,
         E2E_WEB_DIR: webDir,
       },
-    },
-  );
-  if (run.status !== 0) {
-    console.error(`browser tests failed with the board clock at ${boardTime}`);
-    process.exit(run.status ?? 1);
+    });
+    if (run.status !== 0) failed.push(`${engine} at ${boardTime}`);
   }
 }
+if (failed.length > 0) console.error(`browser tests failed: ${failed.join(', ')}`);
+// An exit of its own: the X server the run started would keep it going (and is stopped on exit).
+process.exit(failed.length > 0 ? 1 : 0);

@@ -77,7 +77,8 @@ async function back(walk: Walk, screen: string, ready: Locator) {
   const { page } = stack;
   await page.getByRole('button', { name: 'Back' }).last().click();
   await ready.first().waitFor();
-  await page.waitForTimeout(300);
+  // The focus comes back a frame after the screen: a page that never gets it fails this wait.
+  await page.waitForFunction(() => document.activeElement !== document.body);
   const now = await focused(page);
   if (now.tag === 'body') walk.problems.push(`back on ${screen}: the focus is on the page`);
 }

@@ -19,13 +19,15 @@ const SPLASH_MS = 3000;
 async function holdRestOfApp() {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
+  let noteAsked!: () => void;
+  // The route is heard here some time after the page asks: a promise, not a flag looked at once.
+  const asked = new Promise<void>((resolve) => (noteAsked = resolve));
   await stack.page.route(REST_OF_APP, async (route: Route) => {
-    asked = true;
+    noteAsked();
     await released;
     await route.continue();
   });
-  return { release, asked: () => asked };
+  return { release, asked };
 }
 
 test('the splash stays past its 3 s until the rest of the app has arrived', async () => {
@@ -33,8 +35,9 @@ test('the splash stays past its 3 s until the rest of the app has arrived', asyn
   const rest = await holdRestOfApp();
   await page.goto(appUrl);
   await page.getByText('MIRL Crossword', { exact: true }).waitFor();
-  await page.waitForTimeout(SPLASH_MS + 500);
-  assert.ok(rest.asked(), 'the rest of the app was asked for while the splash ran');
+  await rest.asked;
+  // Past the splash's time by the page's own clock, however slowly the page runs.
+  await page.waitForFunction((ms) => performance.now() > ms, SPLASH_MS + 500);
   assert.ok(await page.getByText('MIRL Crossword', { exact: true }).isVisible());
   assert.equal(await page.getByRole('textbox', { name: 'Registration No.' }).count(), 0);
   await shot('splash-waiting');

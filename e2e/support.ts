@@ -101,6 +101,37 @@ function boardTimeOfDay(): string {
   return process.env.E2E_BOARD_TIME ?? '10:00';
 }
 
+/** A test's board stand-in, freshly seeded with its clock stopped, and the export served for it. */
+export interface AppServers {
+  readonly board: BoardServer;
+  readonly web: Server;
+  readonly appUrl: string;
+}
+
+export async function startAppServers(): Promise<AppServers> {
+  const board = await startBoardServer({
+    now: `${BOARD_DAY}T${boardTimeOfDay()}`,
+    quiet: true,
+  });
+  const web = serveExport(env('E2E_WEB_DIR'), board.url);
+  return { board, web, appUrl: await listen(web) };
+}
+
+export async function stopAppServers({ board, web }: Omit<AppServers, 'appUrl'>): Promise<void> {
+  await close(web);
+  await board.close();
+}
+
+/** Chromium's flags: no GPU, and none of its own traffic, which this machine's network refuses. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * Sets up the calling test file: the browser for the whole file, and before each test a fresh
  * board, web server and browser context. A page error fails the test it happened in.
@@ -113,27 +144,12 @@ export function browserStack(): Stack {
   let errors: string[] = [];
 
   before(async () => {
-    browser = await chromium.launch({
-      executablePath: env('E2E_CHROMIUM'),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch({ executablePath: env('E2E_CHROMIUM'), args: CHROMIUM_ARGS });
     mkdirSync(ARTIFACTS, { recursive: true });
   });
 
   beforeEach(async () => {
-    const board = await startBoardServer({
-      now: `${BOARD_DAY}T${boardTimeOfDay()}`,
-      quiet: true,
-    });
-    const web = serveExport(env('E2E_WEB_DIR'), board.url);
-    const appUrl = await listen(web);
+    const { board, web, appUrl } = await startAppServers();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     errors = [];
@@ -149,8 +165,7 @@ export function browserStack(): Stack {
     const { board, web, context } = current;
     current = undefined;
     await context.close();
-    await close(web);
-    await board.close();
+    await stopAppServers({ board, web });
     if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
   });
 
@@ -179,10 +194,26 @@ export function browserStack(): Stack {
 /** Opens the app, waits out the splash and logs in; leaves the page on the dashboard. */
 export async function logIn(page: Page, appUrl: string, regno: string, password: string) {
   await page.goto(appUrl);
+  await arrivedOn(page, 'MIRL Crossword 2025');
   await page.getByRole('textbox', { name: 'Registration No.' }).fill(regno);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
+}
+
+/**
+ * Waits until a move has ended on the screen titled `heading`: the focus is on its heading, a
+ * frame after its controls are there. Typing before then may go to the heading instead.
+ */
+export async function arrivedOn(page: Page, heading: string): Promise<void> {
+  await page.waitForFunction((title) => {
+    const el = document.activeElement;
+    return (
+      el !== null &&
+      (el.tagName === 'H1' || el.getAttribute('role') === 'heading') &&
+      el.textContent?.trim() === title
+    );
+  }, heading);
 }
 
 /** The widths every screen is checked at: a phone, the same phone at 200 % zoom, a desktop. */
@@ -226,12 +257,12 @@ export async function resizeWindow(page: Page, size: WindowSize): Promise<void> 
       mobile: false,
     });
   }
-  // Let the layout follow the new window size.
+  // Let the layout follow the new window size: the page re-renders, then stands still.
   await page.waitForFunction(
     ({ width, scale }) => window.innerWidth === width && window.devicePixelRatio === scale,
     { width: size.width, scale: size.deviceScaleFactor },
   );
-  await page.waitForTimeout(150);
+  await page.evaluate(waitForStillStyles, STILL_MS);
 }
 
 /**
@@ -281,38 +312,38 @@ export interface AxeFinding {
   html: string;
 }
 
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+export const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** How long no style may change before the page counts as still. */
-const STILL_MS = 250;
+export const STILL_MS = 250;
 
 /**
  * Waits until no element's style or class has changed for a while (3 s at most): a field's label
  * fading between its two colours, measured half-way, has a contrast it never shows at rest.
  */
 function stylesStill(page: Page): Promise<void> {
-  return page.evaluate(
-    (stillMs) =>
-      new Promise<void>((resolve) => {
-        const started = performance.now();
-        let changed = started;
-        const observer = new MutationObserver(() => (changed = performance.now()));
-        observer.observe(document.body, {
-          attributes: true,
-          attributeFilter: ['style', 'class'],
-          subtree: true,
-        });
-        const timer = setInterval(() => {
-          const now = performance.now();
-          if (now - changed < stillMs && now - started < 3000) return;
-          clearInterval(timer);
-          observer.disconnect();
-          resolve();
-        }, 50);
-      }),
-    STILL_MS,
-  );
+  return page.evaluate(waitForStillStyles, STILL_MS);
 }
+
+/** In the page: resolves once no style has changed for `stillMs` (3 s at most). */
+export const waitForStillStyles = (stillMs: number) =>
+  new Promise<void>((resolve) => {
+    const started = performance.now();
+    let changed = started;
+    const observer = new MutationObserver(() => (changed = performance.now()));
+    observer.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+      subtree: true,
+    });
+    const timer = setInterval(() => {
+      const now = performance.now();
+      if (now - changed < stillMs && now - started < 3000) return;
+      clearInterval(timer);
+      observer.disconnect();
+      resolve();
+    }, 50);
+  });
 
 /**
  * The serious and critical findings of axe-core's standard rules and WCAG 2.2 AA's on the page
@@ -324,45 +355,52 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     // Evaluated, not added as a script element, which the page's policy refuses.
     await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
-    const { axe } = window as unknown as { axe: typeof import('axe-core') };
-    // The standard rules, and WCAG 2.2's that axe leaves off by default (target size).
-    const wcag22 = axe.getRules(['wcag22aa']).map((rule) => [rule.ruleId, { enabled: true }]);
-    const { violations, incomplete } = await axe.run(document, {
-      resultTypes: ['violations', 'incomplete'],
-      rules: Object.fromEntries(wcag22),
-    });
-    // No named functions in here: the test runner's compiler would wrap them in a helper that
-    // the page does not have.
-    const measuredContrast = incomplete
-      .filter((v) => v.id === 'color-contrast')
-      .map((v) => ({
-        ...v,
-        // Left for review, a result carries no impact of its own; the rule's is serious.
-        impact: 'serious' as const,
-        nodes: v.nodes.filter((node) =>
-          node.any.some((check) => {
-            const data = check.data as { contrastRatio?: number; expectedContrastRatio?: string };
-            return (
-              data?.contrastRatio !== undefined &&
-              data.contrastRatio > 0 &&
-              data.contrastRatio < parseFloat(data.expectedContrastRatio ?? '0')
-            );
-          }),
-        ),
-      }));
-    return [...violations, ...measuredContrast]
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes.map((node) => ({
-          rule: v.id,
-          impact: v.impact ?? '',
-          target: node.target.join(' '),
-          html: node.html.slice(0, 160),
-        })),
-      );
-  });
+  return page.evaluate(runAxe, true);
 }
+
+/**
+ * In the page, with axe-core evaluated in it: the serious and critical findings, as
+ * `axeFindings` gives them; with `iframes`, axe also asks the page's frames by message.
+ */
+export const runAxe = async (iframes: boolean): Promise<AxeFinding[]> => {
+  const { axe } = window as unknown as { axe: typeof import('axe-core') };
+  // The standard rules, and WCAG 2.2's that axe leaves off by default (target size).
+  const wcag22 = axe.getRules(['wcag22aa']).map((rule) => [rule.ruleId, { enabled: true }]);
+  const { violations, incomplete } = await axe.run(document, {
+    iframes,
+    resultTypes: ['violations', 'incomplete'],
+    rules: Object.fromEntries(wcag22),
+  });
+  // No named functions in here: the test runner's compiler would wrap them in a helper that
+  // the page does not have.
+  const measuredContrast = incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .map((v) => ({
+      ...v,
+      // Left for review, a result carries no impact of its own; the rule's is serious.
+      impact: 'serious' as const,
+      nodes: v.nodes.filter((node) =>
+        node.any.some((check) => {
+          const data = check.data as { contrastRatio?: number; expectedContrastRatio?: string };
+          return (
+            data?.contrastRatio !== undefined &&
+            data.contrastRatio > 0 &&
+            data.contrastRatio < parseFloat(data.expectedContrastRatio ?? '0')
+          );
+        }),
+      ),
+    }));
+  return [...violations, ...measuredContrast]
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((node) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+      })),
+    );
+};
 
 /** The text of option A of the board's clue today: an answer the tests can pick by name. */
 export async function firstOptionToday(board: BoardServer): Promise<string> {
