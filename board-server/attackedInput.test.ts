@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Input shaped to wear the board down: JSON nested deep (read as JSON, to its end), and a client
 // that sends request after request on one connection without reading the replies, whose
 // replies would otherwise pile up in the board's memory.

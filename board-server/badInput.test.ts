@@ -137,5 +137,9 @@ it('changed nothing: no SMS, no student, no answer', async () => {
 
 it('answers an unknown address with a 404 JSON message', async () => {
   const reply = await get(board, 'api/Examination/NoSuchThing');
-  expect([reply.status, reply.contentType]).toEqual([404, JSON_TYPE]);
+  expect([reply.status, reply.contentType, reply.body]).toEqual([
+    404,
+    JSON_TYPE,
+    'No such endpoint.',
+  ]);
 });

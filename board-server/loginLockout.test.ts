@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // A guesser on many addresses cannot shut a student out: the student's own phone is never held
 // back by their wrong passwords, a student who mistyped gets in once the wait they were told
 // is over, and right passwords sent together all get in. Clients are loopback addresses

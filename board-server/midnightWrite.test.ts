@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // An answer that came before the board's midnight but got its turn at the data file after it
 // (another program held the write lock) counts for the day on which it came: the new day's
 // standings stay the new day's, the student answers the new day's clue as usual, and the old

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // A board told to stop (SIGTERM runs the same close) takes no new connection but finishes the
 // requests it is answering, here a write that waits for another program's lock on its file.
 import Database from 'better-sqlite3';

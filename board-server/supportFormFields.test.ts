@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The support form's fields as a browser reads them: the name is one it may fill in for the
 // student, the contact (a number, a mobile or an e-mail) is not.
 import { SUPPORT_FORM_PATH } from './routes/support';

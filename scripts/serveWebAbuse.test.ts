@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The web host against clients that misbehave or probe: downloads cut off halfway leave no file
 // open, links never lead out of the export, connections are capped, and revalidations and
 // encodings are read as HTTP writes them.

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The worker made after an export: what it precaches and how, and the headers it is served with.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -83,6 +83,10 @@ it('says in the frame that the code did not arrive, and tries again on request',
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByRole('button', { name: 'Loading…' })).toBeTruthy();
   expect(loads).toHaveLength(2);
-  await loads[1]!.arrive();
+  // Still no connection: it says so again, and tries as often as asked.
+  await loads[1]!.fail();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(loads).toHaveLength(3);
+  await loads[2]!.arrive();
   expect(screen.getByText('shown as ProfilePage')).toBeTruthy();
 });
