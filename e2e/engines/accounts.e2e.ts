@@ -76,8 +76,11 @@ test('recovery by keyboard: Required, then the board answer in the message bar',
     ['Forgot Registration number?', 'Forgot Registration'],
   ] as const) {
     await app.click({ role: 'button', name: link });
-    await app.waitForFocus({ role: 'heading', name: title });
     const field = { role: 'textbox', name: 'Mobile Number' } as const;
+    // The screen's own heading, once its code has come and its field is there (until then its
+    // frame stands in, with nothing to Tab to).
+    await app.waitFor(field);
+    await app.waitForFocus({ role: 'heading', name: title });
     // From the heading, past the back arrow before it, to the field.
     onlyScrollingBoxes(await app.tabTo(field));
     await app.press('Enter');
@@ -94,8 +97,8 @@ test('recovery by keyboard: Required, then the board answer in the message bar',
 
 /**
  * Picks the entry after `from` in a drop-down row from the keyboard, the focus on the row: a
- * combobox opens a dialog whose radio rows are tab stops; a radio group moves and picks with the
- * arrow keys. Space picks.
+ * combobox opens a dialog of radio rows, one radio group, as a row that is a radio group is;
+ * the arrow keys move, Space picks.
  */
 async function pickNextByKeyboard(app: App, row: string, from: string, entry: string) {
   const inDialog = (await app.focused()).role === 'combobox';
@@ -104,7 +107,7 @@ async function pickNextByKeyboard(app: App, row: string, from: string, entry: st
     await app.waitFor({ role: 'dialog', name: row });
   }
   await app.waitForFocus({ role: 'radio', name: from });
-  await app.press(inDialog ? 'Tab' : 'ArrowDown');
+  await app.press('ArrowDown');
   await app.waitForFocus({ role: 'radio', name: entry });
   await app.press('Space');
   await app.gone({ role: 'dialog' });

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { debugLog } from '../platform/device/log';
@@ -109,6 +109,8 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
             autoComplete="tel"
             returnKeyType="send"
             onSubmitEditing={onSubmit}
+            // In a browser the field keeps the focus after Enter, rather than leave it on the page.
+            blurOnSubmit={Platform.OS !== 'web'}
             error={fieldError !== null}
             aria-invalid={fieldError !== null}
             aria-describedby={fieldError === null ? undefined : errorId}

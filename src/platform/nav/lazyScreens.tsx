@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 
 import { CentredSpinner } from '../ui/views/Centred';
 import { LoadFailed } from '../ui/views/LoadFailed';
 import { ScreenFrame } from '../ui/views/ScreenFrame';
+import { FrameReplacedProvider } from './frameReplaced';
 import { useCode } from './useCode';
 
 // Screens whose code comes later, in a bundle of their own on the web (on a phone the app is one
@@ -46,9 +47,14 @@ export function lazyScreens<M>(load: () => Promise<M>): LazyScreens<M> {
   function screen<K extends keyof M>(name: K): M[K] {
     function LazyScreen(props: object) {
       const [code, retry] = useCode(start, true, loaded);
+      const drewFrame = useRef(code.state !== 'loaded');
       if (code.state === 'loaded') {
         const Screen = code.code[name] as ComponentType<object>;
-        return <Screen {...props} />;
+        return (
+          <FrameReplacedProvider value={drewFrame.current}>
+            <Screen {...props} />
+          </FrameReplacedProvider>
+        );
       }
       return (
         <ScreenFrame>

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { inBrowser } from '../nav/browser';
+import { useFrameReplaced } from '../nav/frameReplaced';
 import { useScreenMoves } from '../nav/navigation';
 import { themeColors, typeScale } from './tokens';
 import { pageElement } from './views/pageElement';
@@ -58,16 +59,19 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
   const owed = useRef(false);
   // A screen whose code came after the move to it replaces the frame that stood in for it, and
   // with it the frame's heading, which had the focus: take it over in the same commit, before
-  // the page can hold it for a frame.
+  // the page can hold it for a frame. Once: later commits leave the focus to the student.
+  const replacesFrame = useFrameReplaced();
+  const tookOver = useRef(false);
   useLayoutEffect(() => {
-    if (!inBrowser() || veiled || !navigation.isFocused()) return;
+    if (!replacesFrame || tookOver.current || !inBrowser() || veiled) return;
+    tookOver.current = true;
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
     const element = pageElement(heading.current);
     if (!element) return;
     element.tabIndex = -1;
     element.focus({ preventScroll: true });
-  }, [navigation, heading, veiled]);
+  }, [replacesFrame, heading, veiled]);
   useEffect(() => {
     if (!inBrowser()) return;
     let frame = 0;
@@ -99,14 +103,16 @@ function useArrivalFocus(heading: RefObject<Text | null>) {
       if (veiled) owed.current = true;
       else arrive();
     });
-    // A screen whose code came after the move to it is drawn once its focus event has passed.
-    if (!veiled && navigation.isFocused()) arrive();
+    // A screen whose code came after the move to it is drawn once its focus event has passed;
+    // one drawn in place of its frame has taken the frame's focus already, and a later grab
+    // would take it from where the student has moved it since.
+    if (!veiled && navigation.isFocused() && !replacesFrame) arrive();
     return () => {
       cancelAnimationFrame(frame);
       onBlur();
       onFocus();
     };
-  }, [navigation, heading, veiled]);
+  }, [navigation, heading, veiled, replacesFrame]);
 }
 
 const styles = StyleSheet.create({

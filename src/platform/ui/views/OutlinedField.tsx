@@ -44,6 +44,9 @@ export const OutlinedField = memo(function OutlinedField({
         <Glyph icon={icon} size={24} color={themeColors.onSurfaceVariant} />
       </View>
       <TextInput
+        // A browser's field keeps the focus after Enter, as the page's other controls do (blurred,
+        // it would leave the focus on the page); a phone puts its keyboard away.
+        blurOnSubmit={Platform.OS !== 'web'}
         {...input}
         value={value}
         accessibilityLabel={label}
