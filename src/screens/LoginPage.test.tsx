@@ -120,7 +120,11 @@ it('reports a dropped connection as a network error and leaves the record alone'
   await openLogin();
   fill('2025000001', PASSWORD);
   await pressLogin();
-  expect(await screen.findByText(/^❌ Network error: \S/)).toBeTruthy();
+  expect(
+    await screen.findByText(
+      '❌ Network error: Could not reach the board. Check the internet connection.',
+    ),
+  ).toBeTruthy();
   expect(await storedEntries()).toEqual(untouched);
 });
 
@@ -144,7 +148,7 @@ it('gives up on a reply that does not start within 30 s, as on a dead network, a
     });
     expect(
       await screen.findByText(
-        '❌ Network error: Exception: No whole reply from the server within 30 seconds',
+        '❌ Network error: Could not reach the board. Check the internet connection.',
       ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { debugLog } from '../platform/device/log';
 import { errorText } from '../platform/net/errors';
 import { useScreenMoves, type PlainScreenName, type ScreenMoves } from '../platform/nav/navigation';
 import { useBoardAction } from '../platform/net/useBoardAction';
@@ -97,7 +98,16 @@ export const LoginDraftsContext = createContext<LoginDrafts>({
   take: () => undefined,
 });
 
-const networkError = (error: string) => `❌ Network error: ${error}`;
+/**
+ * No reply, or the login record could not be written: said in the app's words, never as the
+ * failure's own text (an exception's name, a browser's wording), which goes to the debug log.
+ */
+function networkError(cause: string): string {
+  debugLog(`Login failed: ${cause}`);
+  return '❌ Network error: Could not reach the board. Check the internet connection.';
+}
+
+const STORE_FAILED = '❌ The login could not be kept on this device. Please try again.';
 
 /**
  * Sends the login and records its outcome in the login record, whether or not the screen is
@@ -125,7 +135,8 @@ async function _sendLogin(regno: string, otp: string): Promise<string | null> {
         return networkError(result.error);
     }
   } catch (storeFailure) {
-    return networkError(errorText(storeFailure));
+    debugLog(`Login record not written: ${errorText(storeFailure)}`);
+    return STORE_FAILED;
   }
 }
 
