@@ -2,12 +2,13 @@
 // browser gets for each kind of address, encoding and cache header, read as raw bytes.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { rawGet, type RawReply } from '../test/support/rawGet';
 import { compressWeb } from './compressWeb';
 import { contentSecurityPolicy, webHandler } from './serveWeb';
 
@@ -72,29 +73,10 @@ afterAll(async () => {
   rmSync(parent, { recursive: true, force: true });
 });
 
-interface Reply {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
+const get = (target: string, headers: Record<string, string> = {}, method = 'GET') =>
+  rawGet((server.address() as AddressInfo).port, target, headers, method);
 
-function get(target: string, headers: Record<string, string> = {}, method = 'GET') {
-  const { port } = server.address() as AddressInfo;
-  return new Promise<Reply>((resolve, reject) => {
-    // `path` as given: a client that sends a raw "..", which fetch would have resolved away.
-    const req = request({ host: '127.0.0.1', port, path: target, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-const decoded = ({ headers, body }: Reply) =>
+const decoded = ({ headers, body }: RawReply) =>
   headers['content-encoding'] === 'br'
     ? brotliDecompressSync(body)
     : headers['content-encoding'] === 'gzip'

@@ -10,13 +10,14 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep, setImmediate as turn } from 'node:timers/promises';
 
 import type { GuardedServer } from '../board-server/connections';
+import { rawGet } from '../test/support/rawGet';
 import { compressWeb } from './compressWeb';
 import { chosenEncoding, contentSecurityPolicy, noneMatch, webHost } from './serveWeb';
 
@@ -60,25 +61,8 @@ afterAll(async () => {
 
 const port = () => (host.server.address() as AddressInfo).port;
 
-interface Reply {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function get(target: string, headers: Record<string, string> = {}): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: port(), path: target, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (target: string, headers: Record<string, string> = {}) =>
+  rawGet(port(), target, headers);
 
 /** How many connections the host holds now. */
 const countConnections = () =>
