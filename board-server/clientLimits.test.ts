@@ -16,6 +16,7 @@ import { REGISTRATION_CLIENT_LIMIT_PER_HOUR } from './routes/registration';
 import { DEMO_LOGIN } from './server';
 import {
   application,
+  client,
   DEMO_MOBILE,
   query,
   request,
@@ -32,9 +33,6 @@ beforeEach(async () => {
   board = await startTestBoard();
 });
 afterEach(() => board.close());
-
-/** The n-th client, counted from 1: 127.0.0.1, 127.0.0.2, ... */
-const client = (n: number) => `127.0.0.${n}`;
 
 const login = (regisNumber: string, otp: string, from = client(1), headers = {}) =>
   request(board, 'POST', 'api/Identity/VerifyOTP', {

@@ -7,6 +7,7 @@ import { REGISTRATION_CLIENT_LIMIT_PER_HOUR, REGISTRATION_LIMITED } from './rout
 import { DEMO_LOGIN } from './server';
 import {
   application,
+  client,
   DEMO_MOBILE,
   request,
   startTestBoard,
@@ -23,7 +24,6 @@ beforeEach(async () => {
 });
 afterEach(() => board.close());
 
-const client = (n: number) => `127.0.0.${n}`;
 const attacker = (n: number) => client(100 + n);
 
 const login = (otp: string, from: string) =>

@@ -172,6 +172,9 @@ export const DEVICE_TIME = `${TODAY}T09:05:03.250`;
 /** The demo student's mobile number. */
 export const DEMO_MOBILE = '9876543210';
 
+/** The n-th client of a test, counted from 1, each on a loopback address of its own: 127.0.0.1, 127.0.0.2, ... */
+export const client = (n: number) => `127.0.0.${n}`;
+
 /** A save body as the app sends it, with the student's own mobile number. */
 export function answerBody(
   regno: string,
