@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useAppNavigation } from '../platform/nav/navigation';
 import { useBoardAction } from '../platform/net/useBoardAction';
 import { FORM_WIDTH } from '../platform/ui/tokens';
 import { BusyButton } from '../platform/ui/views/BusyButton';
+import { useFocusTarget } from '../platform/ui/views/focusTarget';
 import { ScreenFrame } from '../platform/ui/views/ScreenFrame';
 import { detailsByMobile, type RecoveryResult } from '../repository/recovery';
 import { failureReason } from './failureReason';
@@ -61,7 +62,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
   const messages = useKeptMessages();
   const [mobileNumber, setMobileNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const field = useRef<{ focus(): void }>(null);
+  const [field, attachField] = useFocusTarget();
   const errorId = useId();
 
   const fetchRegistrationDetails = () => {
@@ -99,7 +100,7 @@ function RecoveryPage({ texts }: { texts: RecoveryTexts }) {
         <Text variant="bodyLarge">{texts.prompt}</Text>
         <View>
           <TextInput
-            ref={field as never}
+            ref={attachField}
             mode="outlined"
             label="Mobile Number"
             accessibilityLabel="Mobile Number"

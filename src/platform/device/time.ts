@@ -23,7 +23,7 @@ export function formatDayMonthYear(date: Date): string {
 export function dayMonthYearToIso(text: string): string {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   if (!m) throw new Error(`Trying to read dd/MM/yyyy from ${text}`);
-  const [, dd, mm, yyyy] = m as unknown as [string, string, string, string];
+  const [, dd = '', mm = '', yyyy = ''] = m;
   const date = new Date(Number(yyyy), Number(mm) - 1, Number(dd));
   if (date.getDate() !== Number(dd) || date.getMonth() !== Number(mm) - 1) {
     throw new Error(`Not a calendar date: ${text}`);

@@ -1,7 +1,8 @@
-import { memo, useEffect, useId, useRef } from 'react';
+import { memo, useEffect, useId } from 'react';
 import { Platform, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useFocusTarget } from '../../platform/ui/views/focusTarget';
 import { ReadOnlyField } from '../../platform/ui/views/ReadOnlyField';
 
 interface Props {
@@ -36,16 +37,16 @@ export const TextRow = memo(function TextRow(props: Props) {
   const { label, value, onChangeText, inputType, autoComplete, readOnly, onTap, error } = props;
   const errorId = useId();
   const inError = error !== undefined;
-  const row = useRef<{ focus(): void }>(null);
+  const [row, attachRow] = useFocusTarget();
   const { focusRequest } = props;
   useEffect(() => {
     if (focusRequest > 0) row.current?.focus();
-  }, [focusRequest]);
+  }, [focusRequest, row]);
   return (
     <View>
       {readOnly ? (
         <ReadOnlyField
-          ref={row as never}
+          ref={attachRow}
           label={label}
           value={value}
           icon="calendar"
@@ -57,7 +58,7 @@ export const TextRow = memo(function TextRow(props: Props) {
         />
       ) : (
         <TextInput
-          ref={row as never}
+          ref={attachRow}
           mode="outlined"
           label={label}
           accessibilityLabel={label}

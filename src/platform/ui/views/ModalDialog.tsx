@@ -1,8 +1,17 @@
-import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 
 import { inBrowser } from '../../nav/browser';
+import type { Focusable } from './focusTarget';
 import { pageElement } from './pageElement';
 
 // A modal dialog as the platforms' own are: on phones a system modal window (the screen reader
@@ -16,7 +25,7 @@ interface Props {
   title: string;
   onDismiss: () => void;
   /** What takes the focus when the dialog opens; its first control when not given. */
-  initialFocus?: RefObject<{ focus(): void } | null>;
+  initialFocus?: RefObject<Focusable | null>;
   children: ReactNode;
 }
 
@@ -27,7 +36,11 @@ export function ModalDialog({ id, title, onDismiss, initialFocus, children }: Pr
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
   const titleId = useId();
-  const dialog = useRef<View>(null);
+  // What the Modal draws: the page element in the browser, which Modal's own ref type does not name.
+  const dialog = useRef<unknown>(null);
+  const attachDialog = useCallback((drawn: unknown) => {
+    dialog.current = drawn;
+  }, []);
   // Taken while rendering, before any effect of the dialog has moved the focus.
   const [opener] = useState(() => (inBrowser() ? document.activeElement : null));
 
@@ -50,7 +63,7 @@ export function ModalDialog({ id, title, onDismiss, initialFocus, children }: Pr
 
   return (
     <Modal
-      ref={dialog as never}
+      ref={attachDialog}
       transparent
       visible
       // In the browser a fade would hold the dialog's role and focus trap back until it ends.
