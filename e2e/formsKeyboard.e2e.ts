@@ -59,12 +59,19 @@ async function tabTo(page: Page, name: string) {
   assert.equal((await focused(page)).name, name);
 }
 
-/** What a drop-down or the date row shows, as its description reads it. */
+/** What a drop-down shows, as its description reads it. */
 const shownIn = (control: Locator) =>
   control.evaluate((el) => {
     const [valueId] = (el.getAttribute('aria-describedby') ?? '').split(/\s+/);
     return document.getElementById(valueId ?? '')?.textContent ?? '';
   });
+
+/** What the date row shows: a button, it names it after its label ("" before a date is picked). */
+async function dateShown(row: Locator): Promise<string> {
+  const name = (await row.getAttribute('aria-label')) ?? '';
+  assert.ok(name.startsWith(BIRTH_DATE), `the date row is named by its label first: ${name}`);
+  return name.slice(BIRTH_DATE.length).trim();
+}
 
 const focusedName = async (page: Page) => (await focused(page)).name;
 
@@ -151,7 +158,7 @@ test('registration by keyboard: rows, drop-downs, the date dialog and Register, 
   await page.keyboard.press('Enter');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   assert.ok(await hasFocus(dateRow), 'the focus is back on the date row');
-  assert.equal(await shownIn(dateRow), '05/03/2008');
+  assert.equal(await dateShown(dateRow), '05/03/2008');
   await step('the date dialog');
 
   for (const [label, text] of [
@@ -192,6 +199,8 @@ test('registration by keyboard: rows, drop-downs, the date dialog and Register, 
     assert.ok(await hasFocus(dropdown(label)), `the focus is back on ${label}`);
   }
   await step('the District, Block and School lists');
+  // Each chosen value is shown in its row: the rows are still named by what they ask for.
+  assert.deepEqual(await axeFindings(page), [], 'the form filled in');
 
   // Register: the focus stays on it while the board answers and after.
   const register = page.getByRole('button', { name: 'Register' });
@@ -394,7 +403,7 @@ for (const locale of ['en-US', 'en-IN']) {
         await page.getByRole('button', { name: 'Save' }).focus();
         await page.keyboard.press('Enter');
         await page.getByRole('dialog').waitFor({ state: 'detached' });
-        assert.equal(await shownIn(dateRow), wordsAsRow(words), `${typed}: the row`);
+        assert.equal(await dateShown(dateRow), wordsAsRow(words), `${typed}: the row`);
       }
     } finally {
       await context.close();
@@ -441,7 +450,7 @@ test('Register with no reply within 30 s: said so below Register, every row kept
   for (const [label, text] of Object.entries(rows)) {
     assert.equal(await field(label).inputValue(), text, `${label} kept`);
   }
-  assert.equal(await shownIn(page.getByRole('button', { name: BIRTH_DATE })), '05/03/2008');
+  assert.equal(await dateShown(page.getByRole('button', { name: BIRTH_DATE })), '05/03/2008');
   assert.equal(await shownIn(page.getByRole('combobox', { name: 'School' })), school);
 
   held = false;

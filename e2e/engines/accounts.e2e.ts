@@ -143,7 +143,9 @@ test('registration by keyboard: names, a drop-down, the date picker, then Regist
   await app.tabTo({ role: 'button', name: 'Save' }, 5);
   await app.press('Enter');
   await app.gone({ role: 'dialog' });
-  await app.text('05/03/2008');
+  // The row shows the date, and is named by its label and the date.
+  await app.waitFor({ role: 'button', name: 'Birth Date (dd/MM/yyyy) 05/03/2008' });
+  await noAxeFindings(app, 'registration form with its date');
 
   await app.fill({ role: 'textbox', name: 'Mobile' }, '9123456780');
   await app.press('Tab');

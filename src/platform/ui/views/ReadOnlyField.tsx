@@ -7,7 +7,7 @@ import { pageElement } from './pageElement';
 import { focusRing } from './keyboard';
 import { unseen } from './unseen';
 
-type Props = Omit<PressableProps, 'children'> & {
+type Props = Omit<PressableProps, 'children' | 'style'> & {
   label: string;
   value: string;
   /** The icon at the field's end: what a press opens. */
@@ -19,15 +19,19 @@ type Props = Omit<PressableProps, 'children'> & {
 /**
  * An outlined field that cannot be typed into: one control that acts on a press (a drop-down, a
  * date picker), named by its label. The drawn field is hidden from assistive technology; the
- * value is read out as the control's value on phones, and as its description in the browser,
- * where neither a button nor a drop-down may carry a value text.
+ * value is read out as the control's value on phones. In the browser, where neither a button nor
+ * a drop-down may carry a value text, a drop-down is described by its value, and a button, whose
+ * name must hold every text it shows, is named by its label and value.
  */
 export const ReadOnlyField = forwardRef<View, Props>(function ReadOnlyField(
-  { label, value, icon, errorId, disabled, style, ...pressable },
+  { label, value, icon, errorId, disabled, ...pressable },
   ref,
 ) {
   const valueId = useId();
   const web = inBrowser();
+  const valueInName = web && pressable.accessibilityRole === 'button' && value !== '';
+  const described = web && !valueInName;
+  const descriptions = [described ? valueId : undefined, errorId].filter((id) => id !== undefined);
   const drawn = useRef<View>(null);
   // In the browser the drawn field's input and icon would still take focus inside the control.
   useEffect(() => {
@@ -36,15 +40,15 @@ export const ReadOnlyField = forwardRef<View, Props>(function ReadOnlyField(
   return (
     <Pressable
       ref={ref}
-      accessibilityLabel={label}
+      accessibilityLabel={valueInName ? `${label} ${value}` : label}
       {...(web
-        ? { 'aria-describedby': errorId === undefined ? valueId : `${valueId} ${errorId}` }
+        ? { 'aria-describedby': descriptions.length > 0 ? descriptions.join(' ') : undefined }
         : { 'aria-valuetext': value })}
       disabled={disabled}
-      style={[focusRing, styles.field, style as object]}
+      style={[focusRing, styles.field]}
       {...pressable}
     >
-      {web && (
+      {described && (
         <Text nativeID={valueId} style={[unseen.box, unseen.text]}>
           {value}
         </Text>
