@@ -174,5 +174,8 @@ describe('`npm run board`', () => {
       await exited(npm);
       expect(running()).toBe(false);
     },
+    // npm and the board's compiler start cold in each case: on a loaded machine that alone has
+    // taken longer than the usual limit.
+    120_000,
   );
 });
