@@ -13,7 +13,6 @@ import { useWebHistory } from './platform/nav/linking';
 import {
   ScreenMovesProvider,
   ScreenNavigationProvider,
-  type AppNavigation,
   type ScreenMove,
   type ScreenName,
   type ScreenParams,
@@ -24,6 +23,7 @@ import { useVeiled } from './platform/ui/views/Veil';
 import {
   APP_TITLE,
   documentTitle,
+  isScreenName,
   routes,
   SCREEN_NAMES,
   SCREENS,
@@ -80,7 +80,9 @@ export function AppRoot<K extends ScreenName>({
               documentTitle={{
                 enabled: !veiled,
                 formatter: (_, route) =>
-                  route ? documentTitle(route.name as ScreenName, APP_TITLE) : APP_TITLE,
+                  route && isScreenName(route.name)
+                    ? documentTitle(route.name, APP_TITLE)
+                    : APP_TITLE,
               }}
               ref={history.ref}
               // Started again after a failure, the navigator starts at its first screen alone.
@@ -92,8 +94,8 @@ export function AppRoot<K extends ScreenName>({
                 initialRouteName={restartAt ?? initialScreen}
                 screenOptions={{ headerShown: false }}
                 screenLayout={({ navigation, options, children }) => (
-                  <ScreenNavigationProvider value={navigation as AppNavigation}>
-                    <ScreenMovesProvider value={navigation as AppNavigation}>
+                  <ScreenNavigationProvider value={navigation}>
+                    <ScreenMovesProvider value={navigation}>
                       <ScreenTitleContext.Provider value={options.title ?? APP_TITLE}>
                         {children}
                       </ScreenTitleContext.Provider>
@@ -107,7 +109,7 @@ export function AppRoot<K extends ScreenName>({
                     name={name}
                     component={screens[name]}
                     options={{ title: SCREENS[name].title }}
-                    initialParams={name === initialScreen ? (initialParams as never) : undefined}
+                    initialParams={name === initialScreen ? initialParams : undefined}
                   />
                 ))}
               </Stack.Navigator>

@@ -109,6 +109,9 @@ export const SCREENS: { readonly [K in ScreenName]: ScreenEntry } = {
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
 
 /** The browser tab's title for a screen: its name, then the app's. */
+/** Whether a route's name is one of the app's screens. */
+export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(SCREENS, name);
+
 export function documentTitle(name: ScreenName, appTitle: string): string {
   const entry = SCREENS[name];
   return `${entry.tabTitle ?? entry.title} – ${appTitle}`;

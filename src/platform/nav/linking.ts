@@ -19,9 +19,11 @@ export type ScreenPaths = ReadonlyMap<ScreenName, string>;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function focusedScreen(state: AnyState): ScreenName | undefined {
+/** The address of the screen in front; the start's for a state of no screen the app knows. */
+function focusedPath(state: AnyState, paths: ScreenPaths): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
-  return route?.name as ScreenName | undefined;
+  for (const [name, path] of paths) if (name === route?.name) return path;
+  return '/';
 }
 
 function linkingOptions(paths: ScreenPaths): LinkingOptions<ScreenParams> {
@@ -34,10 +36,7 @@ function linkingOptions(paths: ScreenPaths): LinkingOptions<ScreenParams> {
     },
     // The address names the screen alone: what a screen is constructed with (a list of
     // examples, a title) stays out of it.
-    getPathFromState: (state) => {
-      const name = focusedScreen(state);
-      return (name && paths.get(name)) ?? '/';
-    },
+    getPathFromState: (state) => focusedPath(state, paths),
   };
 }
 

@@ -14,7 +14,10 @@ export type ScreenParams = {
 
 export type ScreenName = keyof ScreenParams;
 
-export type AppNavigation = NativeStackNavigationProp<ScreenParams>;
+/** The navigator's handle, as it hands it to a screen of any name. */
+export type AppNavigation = {
+  [K in ScreenName]: NativeStackNavigationProp<ScreenParams, K>;
+}[ScreenName];
 
 /**
  * What the navigator hands a screen constructed with `P`: none when the screen was restored by
