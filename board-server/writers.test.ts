@@ -128,6 +128,28 @@ it('refuses a write with a 503 once it has waited 10 s in all, and takes it when
   }
 });
 
+it('takes waiting writes first come first, one that comes as the lock is let go after them', async () => {
+  const { dbFile } = dataFile;
+  const db = openDatabase(dbFile);
+  const outside = new Database(dbFile);
+  try {
+    db.exec('CREATE TABLE turns (id INTEGER PRIMARY KEY, who TEXT NOT NULL)');
+    const insert = db.prepare<[string]>('INSERT INTO turns (who) VALUES (?)');
+    const take = db.transaction((who: string) => insert.run(who));
+    outside.exec('BEGIN IMMEDIATE');
+    outside.exec("INSERT INTO turns (who) VALUES ('outside')");
+    const waiting = [writeInTurn(db, take, 'first'), writeInTurn(db, take, 'second')];
+    while (writesWaiting(db) < 2) await turn();
+    outside.exec('COMMIT');
+    await Promise.all([...waiting, writeInTurn(db, take, 'third')]);
+    const order = db.prepare<[], string>('SELECT who FROM turns ORDER BY id').pluck().all();
+    expect(order).toEqual(['outside', 'first', 'second', 'third']);
+  } finally {
+    outside.close();
+    db.close();
+  }
+});
+
 // A fault of the write itself (here a key stored twice; a full disk alike) is no reason to wait.
 it.each([
   ['when nothing else writes', false],
