@@ -135,6 +135,18 @@ describe('a server at its cap', () => {
     expect(await Promise.all(answering)).toEqual(['answered', 'answered']);
   });
 
+  it('answers only 8 of the requests sent at once on one connection', async () => {
+    await start(4);
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(20));
+    // Read what comes back, or the closing is never seen.
+    socket.resume();
+    await closed;
+    expect(requests).toBe(8);
+  });
+
   it('refuses a new connection only when every one it holds is being answered', async () => {
     await start(2);
     const answering = [fetchOn('/held'), fetchOn('/held')];
