@@ -155,6 +155,23 @@ describe('a server at its cap', () => {
     expect(requests).toBe(8);
   });
 
+  it('counts the replies still unsent on a connection when one of them has gone', async () => {
+    await start(4);
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+    socket.setEncoding('utf8');
+    // One answered at once, seven kept being answered; then two more: the second is one too many.
+    socket.write(get('/') + get('/held').repeat(7));
+    await new Promise<void>((resolve) =>
+      socket.on('data', (chunk: string) => chunk.includes('answered') && resolve()),
+    );
+    socket.write(get('/held').repeat(2));
+    await closed;
+    expect(requests).toBe(9);
+  });
+
   it('when told to stop, closes a reply still being sent 15 s later', async () => {
     await start(4);
     // Never idle, so that only the stop's own bound can close it.
