@@ -37,9 +37,11 @@ it("holds 64 connections fewer than the process's limit on open files", () => {
 });
 
 describe('a server at its cap', () => {
-  // A server that answers "/" at once and anything else only when the test lets it, so that a
-  // request can be kept being answered; it counts the requests and connections it takes.
+  // A server that answers "/" at once, "/slow" a byte a second without end, and anything else
+  // only when the test lets it, so that a request can be kept being answered; it counts the
+  // requests and connections it takes.
   let server: http.Server;
+  let close: () => Promise<void>;
   let url: string;
   const held: (() => void)[] = [];
   let requests = 0;
@@ -50,11 +52,15 @@ describe('a server at its cap', () => {
   }
 
   async function start(cap: number): Promise<void> {
-    ({ server } = guardedServer(cap, (request, response) => {
+    ({ server, close } = guardedServer(cap, (request, response) => {
       requests += 1;
       request.resume();
       if (request.url === '/') response.end('answered');
-      else held.push(() => response.end('answered'));
+      else if (request.url === '/slow') {
+        const beat = setInterval(() => response.write('.'), 1000);
+        response.once('close', () => clearInterval(beat));
+        response.write('.');
+      } else held.push(() => response.end('answered'));
     }));
     server.on('connection', () => {
       connections += 1;
@@ -68,6 +74,7 @@ describe('a server at its cap', () => {
     requests = 0;
     connections = 0;
     server.closeAllConnections();
+    if (!server.listening) return;
     server.close();
     await once(server, 'close');
   });
@@ -81,6 +88,7 @@ describe('a server at its cap', () => {
           let text = '';
           reply.on('data', (chunk: string) => (text += chunk));
           reply.on('end', () => resolve(text));
+          reply.on('error', (error) => resolve(error.message));
         })
         .on('error', (error) => resolve(error.message));
     });
@@ -133,6 +141,67 @@ describe('a server at its cap', () => {
     expect(await next).toBe('the idle one');
     for (const answer of held) answer();
     expect(await Promise.all(answering)).toEqual(['answered', 'answered']);
+  });
+
+  it('answers only 8 of the requests sent at once on one connection', async () => {
+    await start(4);
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(20));
+    // Read what comes back, or the closing is never seen.
+    socket.resume();
+    await closed;
+    expect(requests).toBe(8);
+  });
+
+  it('counts the replies still unsent on a connection when one of them has gone', async () => {
+    await start(4);
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+    socket.setEncoding('utf8');
+    // One answered at once, seven kept being answered; then two more: the second is one too many.
+    socket.write(get('/') + get('/held').repeat(7));
+    await new Promise<void>((resolve) =>
+      socket.on('data', (chunk: string) => chunk.includes('answered') && resolve()),
+    );
+    socket.write(get('/held').repeat(2));
+    await closed;
+    expect(requests).toBe(9);
+  });
+
+  it('when told to stop, closes a reply still being sent 15 s later', async () => {
+    await start(4);
+    // Never idle, so that only the stop's own bound can close it.
+    const answering = fetchOn('/slow');
+    // Closed at once by the stop: the others' time runs on all the same.
+    const idle = await answeredThenIdle();
+    await until(() => requests === 2);
+    // Only the timer that bounds the stop is faked, so that the test moves it on.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+    try {
+      const stopped = close();
+      await idle.closed;
+      jest.advanceTimersByTime(15_000);
+      await stopped;
+      expect(await answering).toBe('aborted');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refuses a new connection only when every one it holds is being answered', async () => {

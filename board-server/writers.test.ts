@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startChildBoard, type ChildBoard } from './childBoards';
+import { openDatabase, WRITE_WAIT_SECONDS, writeInTurn, writesWaiting } from './db';
 import { DEMO_LOGIN, type BoardServer } from './server';
 import {
   answerBody,
@@ -37,6 +38,11 @@ const postJson = (board: Pick<BoardServer, 'url'>, to: string, body: unknown, fr
 const attemptCheck = (board: Pick<BoardServer, 'url'>, regno: string) =>
   get(board, query('api/Examination/IsQuestionAttempted', { regno, date: DEVICE_TIME }));
 
+const saveAnswer = (board: Pick<BoardServer, 'url'>, qnId: string) =>
+  postJson(board, 'api/Examination/v2/ExamSummarySave', answerBody(DEMO, qnId, 'A', true));
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
 it('waits out a program holding the write lock: every write is delayed, none fails, reads go on', async () => {
   const { dbFile } = dataFile;
   const board = await startTestBoard({ dbFile });
@@ -51,7 +57,7 @@ it('waits out a program holding the write lock: every write is delayed, none fai
       postJson(board, 'api/Identity/RegisterStudent', application()),
       get(board, query('api/Identity/ForgotRegistrationNumber', { mobile: DEMO_MOBILE })),
       attemptCheck(board, DEMO),
-      postJson(board, 'api/Examination/v2/ExamSummarySave', answerBody(DEMO, qnId, 'A', true)),
+      saveAnswer(board, qnId),
       request(board, 'POST', 'support/ticket', {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: 'name=Asha&message=Help',
@@ -71,10 +77,107 @@ it('waits out a program holding the write lock: every write is delayed, none fai
     outside.exec('COMMIT');
 
     expect((await writes).map((reply) => reply.status)).toEqual([201, 200, 200, 200, 201]);
+    expect(board.writesWaiting()).toBe(0);
     expect((await attemptCheck(board, DEMO)).body).toBe(true);
   } finally {
     outside.close();
     await board.close();
+  }
+});
+
+it('refuses a write with a 503 once it has waited 10 s in all, and takes it when asked again', async () => {
+  const { dbFile } = dataFile;
+  const board = await startTestBoard({ dbFile });
+  const outside = new Database(dbFile);
+  // Only the clock a write measures its wait by is faked, so that the test moves it on.
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  try {
+    const qnId = await todaysQnId(board);
+    outside.exec('BEGIN IMMEDIATE');
+    outside.exec("UPDATE notification SET title = title || '' WHERE id = 1");
+    const answer = saveAnswer(board, qnId);
+    while (board.writesWaiting() < 1) await turn();
+    jest.advanceTimersByTime(WRITE_WAIT_SECONDS * 1000);
+
+    const refused = await answer;
+    expect([refused.status, refused.headers['retry-after'], refused.body]).toEqual([
+      503,
+      '1',
+      'The board is busy. Please try again in a moment.',
+    ]);
+    expect(board.writesWaiting()).toBe(0);
+    outside.exec('COMMIT');
+    expect((await saveAnswer(board, qnId)).body).toBe('Answer saved.');
+  } finally {
+    jest.useRealTimers();
+    outside.close();
+    await board.close();
+  }
+});
+
+it('takes waiting writes first come first, one that comes as the lock is let go after them', async () => {
+  const { dbFile } = dataFile;
+  const db = openDatabase(dbFile);
+  const outside = new Database(dbFile);
+  try {
+    db.exec('CREATE TABLE turns (id INTEGER PRIMARY KEY, who TEXT NOT NULL)');
+    const insert = db.prepare<[string]>('INSERT INTO turns (who) VALUES (?)');
+    const take = db.transaction((who: string) => insert.run(who));
+    outside.exec('BEGIN IMMEDIATE');
+    outside.exec("INSERT INTO turns (who) VALUES ('outside')");
+    const waiting = [writeInTurn(db, take, 'first'), writeInTurn(db, take, 'second')];
+    while (writesWaiting(db) < 2) await turn();
+    outside.exec('COMMIT');
+    await Promise.all([...waiting, writeInTurn(db, take, 'third')]);
+    const order = db.prepare<[], string>('SELECT who FROM turns ORDER BY id').pluck().all();
+    expect(order).toEqual(['outside', 'first', 'second', 'third']);
+  } finally {
+    outside.close();
+    db.close();
+  }
+});
+
+// A fault of the write itself (here a key stored twice; a full disk alike) is no reason to wait.
+it.each([
+  ['when nothing else writes', false],
+  ["when its turn comes after another program's write", true],
+])('fails a write at once with its own error %s, and goes on with the next', async (_, held) => {
+  const { dbFile } = dataFile;
+  const db = openDatabase(dbFile);
+  const outside = new Database(dbFile);
+  try {
+    db.exec('CREATE TABLE once (id INTEGER PRIMARY KEY)');
+    const insert = db.prepare<[number]>('INSERT INTO once (id) VALUES (?)');
+    const store = db.transaction((id: number) => insert.run(id).changes);
+    await writeInTurn(db, store, 1);
+    if (held) {
+      outside.exec('BEGIN IMMEDIATE');
+      outside.exec('INSERT INTO once (id) VALUES (2)');
+    }
+    const twice = writeInTurn(db, store, 1);
+    if (held) {
+      while (writesWaiting(db) < 1) await turn();
+      outside.exec('COMMIT');
+    }
+    await expect(twice).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect(writesWaiting(db)).toBe(0);
+    expect(await writeInTurn(db, store, 3)).toBe(1);
+  } finally {
+    outside.close();
+    db.close();
   }
 });
 
