@@ -153,6 +153,15 @@ describe('one client', () => {
     expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(2)))).toBe('logged in');
   });
 
+  // A school's computer room, whose students all log in from one address.
+  it(`is never refused for right passwords, past ${LOGIN_CLIENT_FAILURES} of them`, async () => {
+    const seen: string[] = [];
+    for (let i = 0; i < LOGIN_CLIENT_FAILURES + 10; i += 1) {
+      seen.push(outcome(await login(DEMO, DEMO_LOGIN.password)));
+    }
+    expect(seen).toEqual(Array(LOGIN_CLIENT_FAILURES + 10).fill('logged in'));
+  });
+
   it('is told the longest of the waits that the limits refusing it call for', async () => {
     // The number shut for client 2 for 15 minutes, and slowed for everybody for a second.
     for (let i = 0; i < 5; i += 1) await login(DEMO, `wrong${i}`, client(2));
