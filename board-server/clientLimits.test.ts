@@ -121,11 +121,24 @@ describe('wrong passwords from many clients, one after another', () => {
     expect(waits).toEqual(['2', '8', '32', '60', '60', '60', '60', '60']);
   });
 
+  it('slow the client that gave the last free one for a second', async () => {
+    for (let n = 1; n < LOGIN_NUMBER_LIMIT.free; n += 1) {
+      expect(outcome(await login(DEMO, 'wrong', client(10 + n)))).toBe('refused');
+    }
+    expect(outcome(await login(DEMO, 'wrong', client(30)))).toBe('refused');
+    expect(outcome(await login(DEMO, 'wrong', client(30)))).toBe(`429 ${SLOWED} after 1`);
+    board.advanceClock(1);
+    expect(outcome(await login(DEMO, 'wrong', client(30)))).toBe('refused');
+  });
+
   it('count no more once 15 minutes old', async () => {
     for (let n = 0; n < 10; n += 1) {
       expect(outcome(await login(DEMO, 'wrong', client(10 + n)))).toBe('refused');
     }
     board.advanceClock(15 * MINUTE);
+    // A student who mistypes is checked again at once, as nobody else guessed in the window.
+    expect(outcome(await login(DEMO, 'mistyped', client(2)))).toBe('refused');
+    expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(2)))).toBe('logged in');
     // Ten more, each checked at once: the first ten have left the window.
     for (let n = 0; n < 10; n += 1) {
       expect(outcome(await login(DEMO, 'wrong', client(30 + n)))).toBe('refused');
@@ -154,12 +167,16 @@ describe('one client', () => {
   });
 
   // A school's computer room, whose students all log in from one address.
-  it(`is never refused for right passwords, past ${LOGIN_CLIENT_FAILURES} of them`, async () => {
-    const seen: string[] = [];
+  it(`counts no right password towards its ${LOGIN_CLIENT_FAILURES} wrong ones`, async () => {
+    const right: string[] = [];
     for (let i = 0; i < LOGIN_CLIENT_FAILURES + 10; i += 1) {
-      seen.push(outcome(await login(DEMO, DEMO_LOGIN.password)));
+      right.push(outcome(await login(DEMO, DEMO_LOGIN.password)));
     }
-    expect(seen).toEqual(Array(LOGIN_CLIENT_FAILURES + 10).fill('logged in'));
+    expect(right).toEqual(Array(LOGIN_CLIENT_FAILURES + 10).fill('logged in'));
+    const guesses = Array.from({ length: LOGIN_CLIENT_FAILURES }, (_, i) =>
+      login(String(2025000002 + i), 'x'),
+    );
+    expect(tally(await Promise.all(guesses), outcome)).toEqual({ refused: LOGIN_CLIENT_FAILURES });
   });
 
   it('is told the longest of the waits that the limits refusing it call for', async () => {
