@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { RECOVERY_REPLY } from './routes/accounts';
 import { DEMO_LOGIN, type BoardServer } from './server';
 import { application, get, JSON_TYPE, post, query, register, startTestBoard } from './testing';
 
@@ -14,6 +13,10 @@ const login = (board: BoardServer, regisNumber: string, otp: string) =>
 
 const recover = (board: BoardServer, mobile: string) =>
   get(board, query('api/Identity/ForgotRegistrationNumber', { mobile }));
+
+// What the recovery screens show the student, registered number or not.
+const RECOVERY_REPLY =
+  'If this mobile number is registered, its registration number and a new password have been sent to it by SMS. Your current password works until you first log in with the new one.';
 
 describe('with the demo data set', () => {
   let board: BoardServer;

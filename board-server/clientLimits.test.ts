@@ -6,9 +6,7 @@
 import {
   LOGIN_CLIENT_FAILURES,
   LOGIN_LIMIT,
-  LOGIN_LOCKED,
   LOGIN_NUMBER_LIMIT,
-  LOGIN_SLOWED,
   RECOVERY_CLIENT_LIMIT_PER_HOUR,
   RECOVERY_LIMIT_PER_HOUR,
 } from './routes/accounts';
@@ -27,6 +25,10 @@ import {
 
 const DEMO = DEMO_LOGIN.registrationNumber;
 const MINUTE = 60;
+const LOCKED =
+  'Too many wrong passwords for this registration number. Please try again in 15 minutes.';
+const SLOWED =
+  'Too many wrong passwords for this registration number. Please try again in a minute.';
 
 let board: TestBoard;
 beforeEach(async () => {
@@ -80,7 +82,7 @@ describe('a burst of wrong passwords sent all at once', () => {
   it('from one client: 200 are checked 5 times, the rest get 429 until the window is over', async () => {
     expect(tally(await wrongPasswords(200, 1), outcome)).toEqual({
       refused: LOGIN_LIMIT.failures,
-      [`429 ${LOGIN_LOCKED} after ${LOGIN_LIMIT.minutes * MINUTE}`]: 200 - LOGIN_LIMIT.failures,
+      [`429 ${LOCKED} after ${LOGIN_LIMIT.minutes * MINUTE}`]: 200 - LOGIN_LIMIT.failures,
     });
     // The student, on a phone of their own, is not shut out.
     expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(9)))).toBe('logged in');
@@ -108,7 +110,7 @@ describe('wrong passwords from many clients, one after another', () => {
       // A client's first guess is checked; its next waits.
       expect(outcome(await login(DEMO, 'wrong', client(30 + n)))).toBe('refused');
       const refusal = await login(DEMO, 'wrong', client(30 + n));
-      expect(refusal.body).toBe(LOGIN_SLOWED);
+      expect(refusal.body).toBe(SLOWED);
       waits.push(String(refusal.headers['retry-after']));
       board.advanceClock(Number(refusal.headers['retry-after']) - 1);
       // A second early, still shut; then in time the guess is checked.
@@ -119,11 +121,24 @@ describe('wrong passwords from many clients, one after another', () => {
     expect(waits).toEqual(['2', '8', '32', '60', '60', '60', '60', '60']);
   });
 
+  it('slow the client that gave the last free one for a second', async () => {
+    for (let n = 1; n < LOGIN_NUMBER_LIMIT.free; n += 1) {
+      expect(outcome(await login(DEMO, 'wrong', client(10 + n)))).toBe('refused');
+    }
+    expect(outcome(await login(DEMO, 'wrong', client(30)))).toBe('refused');
+    expect(outcome(await login(DEMO, 'wrong', client(30)))).toBe(`429 ${SLOWED} after 1`);
+    board.advanceClock(1);
+    expect(outcome(await login(DEMO, 'wrong', client(30)))).toBe('refused');
+  });
+
   it('count no more once 15 minutes old', async () => {
     for (let n = 0; n < 10; n += 1) {
       expect(outcome(await login(DEMO, 'wrong', client(10 + n)))).toBe('refused');
     }
     board.advanceClock(15 * MINUTE);
+    // A student who mistypes is checked again at once, as nobody else guessed in the window.
+    expect(outcome(await login(DEMO, 'mistyped', client(2)))).toBe('refused');
+    expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(2)))).toBe('logged in');
     // Ten more, each checked at once: the first ten have left the window.
     for (let n = 0; n < 10; n += 1) {
       expect(outcome(await login(DEMO, 'wrong', client(30 + n)))).toBe('refused');
@@ -151,13 +166,24 @@ describe('one client', () => {
     expect(outcome(await login(DEMO, DEMO_LOGIN.password, client(2)))).toBe('logged in');
   });
 
+  // A school's computer room, whose students all log in from one address.
+  it(`counts no right password towards its ${LOGIN_CLIENT_FAILURES} wrong ones`, async () => {
+    const right: string[] = [];
+    for (let i = 0; i < LOGIN_CLIENT_FAILURES + 10; i += 1) {
+      right.push(outcome(await login(DEMO, DEMO_LOGIN.password)));
+    }
+    expect(right).toEqual(Array(LOGIN_CLIENT_FAILURES + 10).fill('logged in'));
+    const guesses = Array.from({ length: LOGIN_CLIENT_FAILURES }, (_, i) =>
+      login(String(2025000002 + i), 'x'),
+    );
+    expect(tally(await Promise.all(guesses), outcome)).toEqual({ refused: LOGIN_CLIENT_FAILURES });
+  });
+
   it('is told the longest of the waits that the limits refusing it call for', async () => {
     // The number shut for client 2 for 15 minutes, and slowed for everybody for a second.
     for (let i = 0; i < 5; i += 1) await login(DEMO, `wrong${i}`, client(2));
     for (let n = 0; n < 5; n += 1) await login(DEMO, 'wrong', client(10 + n));
-    expect(outcome(await login(DEMO, 'wrong', client(2)))).toBe(
-      '429 Too many wrong passwords for this registration number. Please try again in 15 minutes. after 900',
-    );
+    expect(outcome(await login(DEMO, 'wrong', client(2)))).toBe(`429 ${LOCKED} after 900`);
   });
 
   it('is told by its connection, not by a header it writes itself', async () => {
