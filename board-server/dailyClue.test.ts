@@ -17,6 +17,7 @@ import {
   questionReport,
   register,
   startTestBoard,
+  tempDataFile,
   TODAY,
   type TestBoard,
 } from './testing';
@@ -190,5 +191,36 @@ describe('the question report', () => {
     });
     expect(next.map((row) => row.QnId)).not.toContain(tomorrowsQnId);
     expect(next).toHaveLength(rows.length + 1);
+  });
+});
+
+describe('a board day without a clue', () => {
+  // A kept data file whose clues begin after the day the board is started on.
+  let file: ReturnType<typeof tempDataFile>;
+  let board: TestBoard;
+  beforeAll(async () => {
+    file = tempDataFile();
+    await (await startTestBoard({ dbFile: file.dbFile })).close();
+    board = await startTestBoard({ dbFile: file.dbFile, day: addDays(TODAY, -31) });
+  });
+  afterAll(async () => {
+    await board.close();
+    file.remove();
+  });
+
+  it('offers no clue, counts it as not attempted and takes no answer', async () => {
+    const clue = await get(board, 'api/Examination/QstForTodayExam');
+    expect([clue.status, clue.body]).toEqual([200, null]);
+    const check = await get(
+      board,
+      query('api/Examination/IsQuestionAttempted', { regno: DEMO, date: DEVICE_TIME }),
+    );
+    expect([check.status, check.body]).toEqual([200, false]);
+    const saved = await post(
+      board,
+      'api/Examination/v2/ExamSummarySave',
+      answerBody(DEMO, '1', 'A', true),
+    );
+    expect([saved.status, saved.contentType]).toEqual([400, JSON_TYPE]);
   });
 });
