@@ -70,7 +70,7 @@ describe('answering today', () => {
       answerBody(DEMO, qnId, wrong, false),
     );
     expect([second.status, second.contentType]).toEqual([409, JSON_TYPE]);
-    expect(typeof second.body).toBe('string');
+    expect(second.body).toEqual(expect.stringMatching(/\S/));
     expect(await performance(board, DEMO)).toEqual(after);
   });
 
