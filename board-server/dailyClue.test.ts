@@ -17,6 +17,7 @@ import {
   questionReport,
   register,
   startTestBoard,
+  tempDataFile,
   TODAY,
   type TestBoard,
 } from './testing';
@@ -69,7 +70,7 @@ describe('answering today', () => {
       answerBody(DEMO, qnId, wrong, false),
     );
     expect([second.status, second.contentType]).toEqual([409, JSON_TYPE]);
-    expect(typeof second.body).toBe('string');
+    expect(second.body).toEqual(expect.stringMatching(/\S/));
     expect(await performance(board, DEMO)).toEqual(after);
   });
 
@@ -160,35 +161,77 @@ describe('the question report', () => {
   });
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it("keeps today's clue out even once answered, and shows it with the attempt the next day", async () => {
-    const dbFile = path.join(folder, 'board.sqlite');
-    const today = await startTestBoard({ dbFile });
-    const { qnId, right, level } = await todaysClue(today);
-    await post(today, 'api/Examination/v2/ExamSummarySave', answerBody(DEMO, qnId, right, false));
-    const rows = await questionReport(today, DEMO);
-    await today.close();
+  it.each([
+    ['a right', 'right', false, true],
+    ['a wrong', 'wrong', true, false],
+  ] as const)(
+    "keeps today's clue out even once answered, and shows it with %s attempt the next day",
+    async (_case, pick, claimed, correct) => {
+      const dbFile = path.join(folder, `${pick}.sqlite`);
+      const today = await startTestBoard({ dbFile });
+      const clue = await todaysClue(today);
+      const { qnId, right, level } = clue;
+      await post(
+        today,
+        'api/Examination/v2/ExamSummarySave',
+        answerBody(DEMO, qnId, clue[pick], claimed),
+      );
+      const rows = await questionReport(today, DEMO);
+      await today.close();
 
-    expect(rows.map((row) => row.QnId)).not.toContain(qnId);
-    expect(rows.every((row) => (row.QstDate as string) < TODAY)).toBe(true);
-    const days = rows.map((row) => row.QstDate as string);
-    expect(days).toEqual([...days].sort().reverse());
-    expect(days[0]).toBe(addDays(TODAY, -1));
+      expect(rows.map((row) => row.QnId)).not.toContain(qnId);
+      expect(rows.every((row) => (row.QstDate as string) < TODAY)).toBe(true);
+      const days = rows.map((row) => row.QstDate as string);
+      expect(days).toEqual([...days].sort().reverse());
+      expect(days[0]).toBe(addDays(TODAY, -1));
 
-    const tomorrow = await startTestBoard({ dbFile, day: addDays(TODAY, 1) });
-    const next = await questionReport(tomorrow, DEMO);
-    const { qnId: tomorrowsQnId } = await todaysClue(tomorrow);
-    await tomorrow.close();
+      const tomorrow = await startTestBoard({ dbFile, day: addDays(TODAY, 1) });
+      const next = await questionReport(tomorrow, DEMO);
+      const { qnId: tomorrowsQnId } = await todaysClue(tomorrow);
+      await tomorrow.close();
 
-    expect(next[0]).toMatchObject({
-      QnId: qnId,
-      QstDate: TODAY,
-      FinalAnswer: right,
-      AttemptOption: right,
-      CorrectAttempt: true,
-      Score: scoreOf(level, true),
-      ExamId: 1,
-    });
-    expect(next.map((row) => row.QnId)).not.toContain(tomorrowsQnId);
-    expect(next).toHaveLength(rows.length + 1);
+      expect(next[0]).toMatchObject({
+        QnId: qnId,
+        QstDate: TODAY,
+        FinalAnswer: right,
+        AttemptOption: clue[pick],
+        CorrectAttempt: correct,
+        Score: scoreOf(level, correct),
+        ExamId: 1,
+      });
+      expect(next.map((row) => row.QnId)).not.toContain(tomorrowsQnId);
+      expect(next).toHaveLength(rows.length + 1);
+    },
+  );
+});
+
+describe('a board day without a clue', () => {
+  // A kept data file whose clues begin after the day the board is started on.
+  let file: ReturnType<typeof tempDataFile>;
+  let board: TestBoard;
+  beforeAll(async () => {
+    file = tempDataFile();
+    await (await startTestBoard({ dbFile: file.dbFile })).close();
+    board = await startTestBoard({ dbFile: file.dbFile, day: addDays(TODAY, -31) });
+  });
+  afterAll(async () => {
+    await board.close();
+    file.remove();
+  });
+
+  it('offers no clue, counts it as not attempted and takes no answer', async () => {
+    const clue = await get(board, 'api/Examination/QstForTodayExam');
+    expect([clue.status, clue.body]).toEqual([200, null]);
+    const check = await get(
+      board,
+      query('api/Examination/IsQuestionAttempted', { regno: DEMO, date: DEVICE_TIME }),
+    );
+    expect([check.status, check.body]).toEqual([200, false]);
+    const saved = await post(
+      board,
+      'api/Examination/v2/ExamSummarySave',
+      answerBody(DEMO, '1', 'A', true),
+    );
+    expect([saved.status, saved.contentType]).toEqual([400, JSON_TYPE]);
   });
 });

@@ -1,7 +1,8 @@
 // An answer that came before the board's midnight but got its turn at the data file after it
 // (another program held the write lock) counts for the day on which it came: the new day's
 // standings stay the new day's, the student answers the new day's clue as usual, and the old
-// day is ranked with it. The board clock moves only as the test moves it.
+// day is ranked with it, once, however many boards on the file rank it. The board clock moves
+// only as the test moves it.
 import Database from 'better-sqlite3';
 
 import { addDays } from './clock';
@@ -15,6 +16,7 @@ import {
   post,
   query,
   startTestBoard,
+  tempDataFile,
   TIME_OF_DAY,
   TODAY,
   todaysQnId,
@@ -107,5 +109,35 @@ it('ranks a day again when it gains an answer after it was ranked', async () => 
     expect(rankOf()).toEqual(expect.any(Number));
   } finally {
     db.close();
+  }
+});
+
+it('ranks each day once when two boards on one file rank the same days at once', async () => {
+  const { dbFile, remove } = tempDataFile();
+  const boards = [openDatabase(dbFile), openDatabase(dbFile)];
+  const outside = new Database(dbFile);
+  try {
+    await seedDemoData(boards[0]!, TODAY);
+    const ranking = boards.map((db) => createDayRanks(db));
+    // Both find the same days unranked, and wait for the lock to rank them.
+    outside.exec('BEGIN IMMEDIATE');
+    const settled = Promise.all(ranking.map((dayRanks) => dayRanks.settle(addDays(TODAY, 1))));
+    outside.exec('COMMIT');
+    await settled;
+
+    const ranked = outside
+      .prepare<[string], Record<'ranked' | 'past' | 'ranks' | 'attempts', number>>(
+        `SELECT (SELECT COUNT(*) FROM ranked_clue) AS ranked,
+                (SELECT COUNT(*) FROM clue WHERE day <= ?) AS past,
+                (SELECT COUNT(*) FROM day_rank) AS ranks,
+                (SELECT COUNT(*) FROM attempt) AS attempts`,
+      )
+      .get(TODAY)!;
+    expect(ranked.ranked).toBe(ranked.past);
+    expect(ranked.ranks).toBe(ranked.attempts);
+  } finally {
+    outside.close();
+    for (const db of boards) db.close();
+    remove();
   }
 });

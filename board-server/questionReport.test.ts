@@ -3,6 +3,7 @@
 // the earlier answer, then the registration number.
 import Database from 'better-sqlite3';
 
+import { addDays } from './clock';
 import { DEMO_LOGIN } from './server';
 import {
   answerBody,
@@ -10,6 +11,7 @@ import {
   questionReport,
   register,
   startTestBoard,
+  TODAY,
   todaysQnId,
   type TestBoard,
 } from './testing';
@@ -97,4 +99,26 @@ it('ranks a day that ends while the board runs with every answer of that day', a
   const rows = await report(regno);
   expect(rows[0]!.QnId).toBe(qnId);
   expect(rows[0]!.Rank).toBe(ranksAfresh().get(`${regno} ${qnId}`));
+});
+
+it('ranks anew a day that another board, its clock a day ahead, ranked before an answer came', async () => {
+  const qnId = await todaysQnId(board);
+  const tomorrow = addDays(TODAY, 1);
+  await (await startTestBoard({ dbFile: board.dbFile, day: tomorrow })).close();
+  const { regno, mobile } = await register(board, { mobile: '9000000802' });
+  await post(
+    board,
+    'api/Examination/v2/ExamSummarySave',
+    answerBody(regno, qnId, 'A', true, mobile),
+  );
+
+  const ahead = await startTestBoard({ dbFile: board.dbFile, day: tomorrow });
+  try {
+    const row = (await questionReport(ahead, regno)).find((r) => r.QnId === qnId);
+    const rank = ranksAfresh().get(`${regno} ${qnId}`);
+    expect(rank).toEqual(expect.any(Number));
+    expect(row?.Rank).toBe(rank);
+  } finally {
+    await ahead.close();
+  }
 });

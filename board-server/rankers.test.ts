@@ -252,33 +252,52 @@ describe('across board days', () => {
     expect((await standing(own, DEMO)).TodayMyRank).toBe(1);
   });
 
-  it('drops a listed student who falls behind on a tie from a full list', async () => {
-    const school = { school: '40303', district: 4, block: 403 };
-    // 101 new students of one school answer wrong at one time: tied on 0 points and on the
-    // time of their answer, they are listed by registration number after the school's others.
-    // Registered all at once, so the passwords read off the outbox may be mixed up: none is used.
-    const students = await Promise.all(
-      Array.from({ length: 101 }, (_, i) =>
-        // From eleven clients: one client may register only so many students an hour.
-        register(own, { ...school, mobile: String(9100000000 + i) }, `127.0.0.${2 + (i % 11)}`),
-      ),
-    );
-    for (const student of students) await saveAnswer(own, student, false);
-    own.advanceClock(DAY);
-    const [first] = [...students].sort((a, b) => a.regno.localeCompare(b.regno));
-    const listed = async () =>
-      (await list(own, `api/Examination/TopRankSchool?regno=${first!.regno}`)).map(
-        (row) => row.RegistrationNumber,
+  // A kept full list is written anew when a student whom a tie placed in it falls behind: one
+  // placed by the registration number, the hundredth, or one placed by an earlier answer.
+  it.each([
+    ['by registration number', 'first by registration number', 0],
+    ['as the hundredth', 'hundredth', 0],
+    ['by an earlier answer', 'last by registration number', 1],
+  ] as const)(
+    'drops a student listed on a tie %s who falls behind from a full list',
+    async (_case, falling, secondsAhead) => {
+      const school = { school: '40303', district: 4, block: 403 };
+      // 101 new students of one school answer wrong: tied on 0 points, and (all but one, whom
+      // `secondsAhead` puts first) on the time of their answer, so listed by registration number
+      // after the school's others. Registered all at once, so the passwords read off the outbox
+      // may be mixed up: none is used.
+      const students = await Promise.all(
+        Array.from({ length: 101 }, (_, i) =>
+          // From eleven clients: one client may register only so many students an hour.
+          register(own, { ...school, mobile: String(9100000000 + i) }, `127.0.0.${2 + (i % 11)}`),
+        ),
       );
-    const before = await listed();
-    expect(before).toHaveLength(100);
-    expect(before).toContain(first!.regno);
+      const byRegno = [...students].sort((a, b) => a.regno.localeCompare(b.regno));
+      const early = byRegno.at(-1)!;
+      await saveAnswer(own, early, false);
+      own.advanceClock(secondsAhead);
+      for (const student of students) if (student !== early) await saveAnswer(own, student, false);
+      own.advanceClock(DAY);
+      const listed = async () =>
+        (await list(own, `api/Examination/TopRankSchool?regno=${byRegno[0]!.regno}`)).map(
+          (row) => row.RegistrationNumber,
+        );
+      const before = await listed();
+      expect(before).toHaveLength(100);
+      const regno = {
+        'first by registration number': byRegno[0]!.regno,
+        hundredth: before[99],
+        'last by registration number': early.regno,
+      }[falling];
+      const student = students.find((s) => s.regno === regno);
+      expect(before).toContain(student?.regno);
 
-    // Another wrong answer the next day: still 0 points, now with the latest answer of all.
-    await saveAnswer(own, first!, false);
-    const after = await listed();
-    expect(after).toHaveLength(100);
-    expect(after).not.toContain(first!.regno);
-    expect(after.slice(0, 99)).toEqual(before.filter((regno) => regno !== first!.regno));
-  });
+      // Another wrong answer the next day: still 0 points, now with the latest answer of all.
+      await saveAnswer(own, student!, false);
+      const after = await listed();
+      expect(after).toHaveLength(100);
+      expect(after).not.toContain(student!.regno);
+      expect(after.slice(0, 99)).toEqual(before.filter((r) => r !== student!.regno));
+    },
+  );
 });
