@@ -43,13 +43,11 @@ function breakWritesTo(table: string): { mend(): void } {
 const count = (table: string) =>
   outside.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()!.n;
 
-/** The board's own failure: a JSON message, no Retry-After, the cause in the log. */
+const BOARD_FAILED = 'The board server could not answer.';
+
+/** The board's own failure: a 500 with no Retry-After, the cause in the log. */
 function expectInternalFailure(reply: Reply): void {
-  expect([reply.status, reply.contentType, reply.body]).toEqual([
-    500,
-    JSON_TYPE,
-    'The board server could not answer.',
-  ]);
+  expect(reply.status).toBe(500);
   expect(reply.headers['retry-after']).toBeUndefined();
   expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: FAULT }));
 }
@@ -60,7 +58,10 @@ it('answers a registration whose SMS could not be stored with a 500, storing no 
   const register = () => post(board, 'api/Identity/RegisterStudent', application());
   const failed = [];
   for (let i = 0; i < REGISTRATION_CLIENT_LIMIT_PER_HOUR; i += 1) failed.push(await register());
-  for (const reply of failed) expectInternalFailure(reply);
+  for (const reply of failed) {
+    expectInternalFailure(reply);
+    expect([reply.contentType, reply.body]).toEqual([JSON_TYPE, BOARD_FAILED]);
+  }
   expect(count('student')).toBe(students);
   fault.mend();
   // Neither the number nor a place in the client's limit was taken by the failures.
@@ -69,7 +70,7 @@ it('answers a registration whose SMS could not be stored with a 500, storing no 
   expect(board.outbox().at(-1)?.text).toContain(`registration number is ${registered.text} `);
 });
 
-it('answers a ticket that could not be stored with a 500, taking no place in the limit', async () => {
+it('answers a ticket that could not be stored with a 500 page back to the form, taking no place in the limit', async () => {
   const fault = breakWritesTo('support_ticket');
   const send = () =>
     request(board, 'POST', 'support/ticket', {
@@ -78,7 +79,13 @@ it('answers a ticket that could not be stored with a 500, taking no place in the
     });
   const failed = [];
   for (let i = 0; i < TICKET_CLIENT_LIMIT_PER_HOUR; i += 1) failed.push(await send());
-  for (const reply of failed) expectInternalFailure(reply);
+  for (const reply of failed) {
+    expectInternalFailure(reply);
+    // The form's frame shows a page, and the page the way back.
+    expect(reply.contentType).toBe('text/html; charset=utf-8');
+    expect(reply.text).toContain(`<p class="problem" role="alert">${BOARD_FAILED}</p>`);
+    expect(reply.text).toContain('<a href="/support/ticket">Back to the form</a>');
+  }
   fault.mend();
   expect((await send()).status).toBe(201);
   expect(count('support_ticket')).toBe(1);
