@@ -152,6 +152,7 @@ describe('Accept-Encoding', () => {
     ['gzip;q=0, *;q=0.2', 'br'],
     ['br;q=0, gzip;q=0', undefined],
     ['br;q=0.000, gzip;q=0.001', 'gzip'],
+    ['gzip;q=1.000, br;q=0.999', 'gzip'],
     ['br;q=2, gzip', 'gzip'],
     ['identity', undefined],
     ['', undefined],
@@ -165,6 +166,13 @@ describe('Accept-Encoding', () => {
     expect(reply.headers['content-encoding']).toBe('gzip');
   });
 });
+
+it.each(['/%E0%A4.js', '/%'])(
+  'answers %s, an escape that is no character, with a 400',
+  async (address) => {
+    expect((await get(address)).status).toBe(400);
+  },
+);
 
 it('sends the headers a web team sends', async () => {
   for (const address of ['/', '/missing.txt']) {
