@@ -174,6 +174,18 @@ it.each(['/%E0%A4.js', '/%'])(
   },
 );
 
+it('answers a screen of an export without index.html (a build cut short) with 404', async () => {
+  const empty = webHost(mkdtempSync(path.join(parent, 'empty-')), POLICY, MAX_CONNECTIONS);
+  await new Promise<void>((resolve) => empty.server.listen(0, '127.0.0.1', resolve));
+  try {
+    const reply = await rawGet((empty.server.address() as AddressInfo).port, '/home');
+    expect([reply.status, reply.body.toString()]).toEqual([404, 'Not found\n']);
+    expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+  } finally {
+    await empty.close();
+  }
+});
+
 it('sends the headers a web team sends', async () => {
   for (const address of ['/', '/missing.txt']) {
     const { headers } = await get(address);
