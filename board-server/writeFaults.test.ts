@@ -1,35 +1,47 @@
 // Writes that the data file itself refuses (here a trigger another program put in, as a damaged
 // or full disk would): the reply says the board could not answer, its cause goes to the
 // board's log, nothing is half stored, and the request takes no place in its limit, so that
-// the student can try again once the fault is mended.
+// the student can try again once the fault is mended. The board runs in a process of its own:
+// in a test runner's process the database's errors can come from another file's realm, which
+// no longer counts them as errors.
 import Database from 'better-sqlite3';
 
+import { startChildBoard, type ChildBoard } from './childBoards';
 import { REGISTRATION_CLIENT_LIMIT_PER_HOUR } from './routes/registration';
 import { TICKET_CLIENT_LIMIT_PER_HOUR } from './routes/support';
-import {
-  application,
-  JSON_TYPE,
-  post,
-  request,
-  startTestBoard,
-  type Reply,
-  type TestBoard,
-} from './testing';
+import { application, JSON_TYPE, request, tempDataFile, type Reply } from './testing';
 
 const FAULT = 'the disk refused the write';
 
-let board: TestBoard;
+let dataFile: ReturnType<typeof tempDataFile>;
+let board: ChildBoard;
 let outside: Database.Database;
-let logged: jest.SpyInstance;
+/** Resolves once the board's error output holds the text; what it wrote reaches us when it does. */
+let logged: (text: string) => Promise<void>;
 beforeEach(async () => {
-  board = await startTestBoard({ onDisk: true });
-  outside = new Database(board.dbFile!);
-  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  dataFile = tempDataFile();
+  board = await startChildBoard(['--db', dataFile.dbFile]);
+  let log = '';
+  const stderr = board.process.stderr!;
+  stderr.on('data', (chunk: Buffer) => {
+    log += chunk.toString();
+  });
+  logged = (text) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (!log.includes(text)) return;
+        stderr.off('data', check);
+        resolve();
+      };
+      stderr.on('data', check);
+      check();
+    });
+  outside = new Database(dataFile.dbFile);
 });
 afterEach(async () => {
-  logged.mockRestore();
   outside.close();
-  await board.close();
+  await board.stop();
+  dataFile.remove();
 });
 
 /** Makes every new row of the table fail to be written, until `mend` is called. */
@@ -45,17 +57,20 @@ const count = (table: string) =>
 
 const BOARD_FAILED = 'The board server could not answer.';
 
-/** The board's own failure: a 500 with no Retry-After, the cause in the log. */
+/** The board's own failure: a 500 with no Retry-After. */
 function expectInternalFailure(reply: Reply): void {
   expect(reply.status).toBe(500);
   expect(reply.headers['retry-after']).toBeUndefined();
-  expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: FAULT }));
 }
 
 it('answers a registration whose SMS could not be stored with a 500, storing no student', async () => {
   const students = count('student');
   const fault = breakWritesTo('sms_outbox');
-  const register = () => post(board, 'api/Identity/RegisterStudent', application());
+  const register = () =>
+    request(board, 'POST', 'api/Identity/RegisterStudent', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(application()),
+    });
   const failed = [];
   for (let i = 0; i < REGISTRATION_CLIENT_LIMIT_PER_HOUR; i += 1) failed.push(await register());
   for (const reply of failed) {
@@ -63,11 +78,13 @@ it('answers a registration whose SMS could not be stored with a 500, storing no 
     expect([reply.contentType, reply.body]).toEqual([JSON_TYPE, BOARD_FAILED]);
   }
   expect(count('student')).toBe(students);
+  await logged(FAULT);
   fault.mend();
   // Neither the number nor a place in the client's limit was taken by the failures.
   const registered = await register();
   expect(registered.status).toBe(201);
-  expect(board.outbox().at(-1)?.text).toContain(`registration number is ${registered.text} `);
+  const sms = outside.prepare<[], { text: string }>('SELECT text FROM sms_outbox ORDER BY id DESC');
+  expect(sms.get()?.text).toContain(`registration number is ${registered.text} `);
 });
 
 it('answers a ticket that could not be stored with a 500 page back to the form, taking no place in the limit', async () => {
@@ -86,6 +103,7 @@ it('answers a ticket that could not be stored with a 500 page back to the form, 
     expect(reply.text).toContain(`<p class="problem" role="alert">${BOARD_FAILED}</p>`);
     expect(reply.text).toContain('<a href="/support/ticket">Back to the form</a>');
   }
+  await logged(FAULT);
   fault.mend();
   expect((await send()).status).toBe(201);
   expect(count('support_ticket')).toBe(1);
