@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import type { Board } from './board';
-import { json, Refusal, refusalHeaders } from './reply';
+import { BOARD_FAILED, json, Refusal, refusalHeaders } from './reply';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerNotificationRoute } from './routes/notifications';
@@ -48,7 +48,7 @@ export function createBoardApp(board: Board): Hono {
       return reply;
     }
     console.error(error);
-    return json(c, 'The board server could not answer.', 500);
+    return json(c, BOARD_FAILED, 500);
   });
   return app;
 }

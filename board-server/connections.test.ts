@@ -2,6 +2,7 @@
 // take no room from the others, and are closed; and `npm run board` stops whole on a signal.
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
@@ -15,6 +16,9 @@ it('answers others while 1,000 connections hold half a request each, and closes 
   // every file the board may open.
   const board = await startChildBoard([], { fileLimit: 1024 });
   try {
+    expect(readFileSync(`/proc/${board.process.pid}/limits`, 'utf8')).toMatch(
+      /^Max open files\s+1024\s/m,
+    );
     const held = await Promise.all(
       Array.from({ length: 1000 }, (_, i) => halfRequest(board.url, i % 2 ? 'headers' : 'body')),
     );

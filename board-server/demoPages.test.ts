@@ -94,6 +94,13 @@ describe('the support-ticket form', () => {
         ['How can we help?', 'textarea', true],
       ]);
       expect(page).toContain('<h1>Raise a support ticket</h1>');
+      // What the page shows: its heading, the labels and the button, and no stray text.
+      const body = page.slice(page.indexOf('<body>'));
+      expect(body.split(/<[^>]*>/).filter((text) => text.trim())).toEqual([
+        'Raise a support ticket',
+        ...controls.map(([label]) => label),
+        'Send ticket',
+      ]);
       // Nothing typed in yet.
       expect(page.match(/ value="[^"]*"|<\/textarea>/g)).toEqual([
         ' value=""',

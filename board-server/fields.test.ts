@@ -105,3 +105,15 @@ describe('birth dates', () => {
     expect((await registration({ birthDate })).status).toBe(status);
   });
 });
+
+describe('classes', () => {
+  // School 10101 teaches every class the board runs the quiz for.
+  it.each([
+    [8, 400],
+    [9, 201],
+    [12, 201],
+    [13, 400],
+  ])('class %s gets %s', async (studClass, status) => {
+    expect((await registration({ studClass })).status).toBe(status);
+  });
+});

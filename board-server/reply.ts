@@ -15,6 +15,9 @@ export class Refusal extends Error {
   }
 }
 
+/** What the board answers when it fails itself (its data file refused a write): the cause is logged. */
+export const BOARD_FAILED = 'The board server could not answer.';
+
 /** A missing, mistyped or unknown value in a request. */
 export class BadRequest extends Refusal {
   constructor(message: string) {

@@ -214,7 +214,8 @@ describe('objects', () => {
 });
 
 describe('cross-origin requests from the web app', () => {
-  it.each(['http://localhost:8081', 'http://127.0.0.1:19006'])(
+  // The last: a web host on this machine on the default port, which the origin leaves out.
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost'])(
     'a preflight from %s allows the JSON POST',
     async (origin) => {
       const reply = await request(board, 'OPTIONS', 'api/Identity/VerifyOTP', {
@@ -240,10 +241,14 @@ describe('cross-origin requests from the web app', () => {
     expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 
-  it('another site gets no allowance', async () => {
-    const reply = await request(board, 'GET', 'api/Common/districts', {
-      headers: { Origin: 'https://elsewhere.example' },
-    });
-    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
-  });
+  // The last: a site whose name only starts like this machine's.
+  it.each(['https://elsewhere.example', 'http://localhost.elsewhere.example'])(
+    'another site, %s, gets no allowance',
+    async (origin) => {
+      const reply = await request(board, 'GET', 'api/Common/districts', {
+        headers: { Origin: origin },
+      });
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
 });

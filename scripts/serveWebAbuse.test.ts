@@ -152,6 +152,7 @@ describe('Accept-Encoding', () => {
     ['gzip;q=0, *;q=0.2', 'br'],
     ['br;q=0, gzip;q=0', undefined],
     ['br;q=0.000, gzip;q=0.001', 'gzip'],
+    ['gzip;q=1.000, br;q=0.999', 'gzip'],
     ['br;q=2, gzip', 'gzip'],
     ['identity', undefined],
     ['', undefined],
@@ -164,6 +165,25 @@ describe('Accept-Encoding', () => {
     const reply = await get('/app.js', { 'Accept-Encoding': 'br;q=0.5, gzip;q=1' });
     expect(reply.headers['content-encoding']).toBe('gzip');
   });
+});
+
+it.each(['/%E0%A4.js', '/%'])(
+  'answers %s, an escape that is no character, with a 400',
+  async (address) => {
+    expect((await get(address)).status).toBe(400);
+  },
+);
+
+it('answers a screen of an export without index.html (a build cut short) with 404', async () => {
+  const empty = webHost(mkdtempSync(path.join(parent, 'empty-')), POLICY, MAX_CONNECTIONS);
+  await new Promise<void>((resolve) => empty.server.listen(0, '127.0.0.1', resolve));
+  try {
+    const reply = await rawGet((empty.server.address() as AddressInfo).port, '/home');
+    expect([reply.status, reply.body.toString()]).toEqual([404, 'Not found\n']);
+    expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+  } finally {
+    await empty.close();
+  }
 });
 
 it('sends the headers a web team sends', async () => {

@@ -9,7 +9,7 @@ import { clientOf } from '../clients';
 import { writeInTurn } from '../db';
 import { escapeHtml, htmlPage } from '../html';
 import { characterCount } from '../input';
-import { BadRequest, Refusal, refusalHeaders } from '../reply';
+import { BadRequest, BOARD_FAILED, Refusal, refusalHeaders } from '../reply';
 import { TICKET_MAX_LENGTH } from '../rules';
 import { countLimit, withinLimits } from '../throttle';
 
@@ -135,15 +135,23 @@ export function registerSupportRoutes(app: Hono, { db, clock }: Board): void {
       frameAncestors: FRAME_ANCESTORS,
       headers,
     });
-  // The form's page shows what the board answers, so a refusal is a page too.
-  const refusalPage = (c: Context, refusal: Refusal) =>
+  // The form's page shows what the board answers, so a refusal, or the board's own failure, is a
+  // page too, with the way back to the form.
+  const problemPage = (
+    c: Context,
+    problem: string,
+    status: ContentfulStatusCode,
+    headers?: Record<string, string>,
+  ) =>
     page(
       c,
-      `<p class="problem" role="alert">${escapeHtml(refusal.message)}</p>` +
+      `<p class="problem" role="alert">${escapeHtml(problem)}</p>` +
         `<p><a href="${SUPPORT_FORM_PATH}">Back to the form</a></p>`,
-      refusal.status,
-      refusalHeaders(refusal),
+      status,
+      headers,
     );
+  const refusalPage = (c: Context, refusal: Refusal) =>
+    problemPage(c, refusal.message, refusal.status, refusalHeaders(refusal));
 
   app.get(SUPPORT_FORM_PATH, (c) => page(c, formHtml({ name: '', contact: '', message: '' })));
 
@@ -171,7 +179,8 @@ export function registerSupportRoutes(app: Hono, { db, clock }: Board): void {
       );
     } catch (error) {
       if (error instanceof Refusal) return refusalPage(c, error);
-      throw error;
+      console.error(error);
+      return problemPage(c, BOARD_FAILED, 500);
     }
   });
 }
