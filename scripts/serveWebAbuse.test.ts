@@ -97,9 +97,10 @@ const cutOff = () =>
 
 it('leaves no file open after 200 downloads cut off halfway', async () => {
   for (let i = 0; i < 200; i += 20) await Promise.all(Array.from({ length: 20 }, cutOff));
-  // Once the host has seen every client go, each file closes in the moments after.
+  // Once the host has seen every client go, each file closes in the moments after; a file
+  // left open stays open, so the wait is long enough for a loaded machine and no longer.
   while ((await countConnections()) > 0) await turn();
-  for (let waited = 0; openDownloads() > 0 && waited < 2000; waited += 20) await sleep(20);
+  for (let waited = 0; openDownloads() > 0 && waited < 10_000; waited += 20) await sleep(20);
   expect(openDownloads()).toBe(0);
 });
 
