@@ -420,6 +420,12 @@ describe('answering', () => {
       null,
     ],
     [
+      'answered 500',
+      () => server.reply('POST', SAVE, { status: 500, reason: 'Internal Server Error' }),
+      'Failed to save your answer (500)',
+      null,
+    ],
+    [
       "answered 200 with a captive portal's page",
       () =>
         server.reply('POST', SAVE, {
