@@ -259,6 +259,7 @@ describe('answering', () => {
     const names = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
     expect(names).toEqual(['LISTEN', 'ENLIST', 'TINSEL', 'INLETS']);
     expect(submitButton()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     fireEvent.press(option('LISTEN'));
     fireEvent.press(option('TINSEL'));
     expect(option('TINSEL')).toBeChecked();
@@ -400,6 +401,8 @@ describe('answering', () => {
     await submit();
     expect(await screen.findByText('Please login to submit your answer.')).toBeTruthy();
     expect(submitButton()).toBeEnabled();
+    // Only logging in helps: SUBMIT stays, and no Try again is offered.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(option('LISTEN')).toBeEnabled();
     fireEvent.press(option('LISTEN'));
     expect(screen.getByText('Please login to submit your answer.')).toBeTruthy();
