@@ -260,10 +260,14 @@ describe('answering', () => {
     expect(names).toEqual(['LISTEN', 'ENLIST', 'TINSEL', 'INLETS']);
     expect(submitButton()).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // The group is one tab stop: the first option until one is picked, then the picked one.
+    const tabStops = () => screen.getAllByRole('radio').map((r) => r.props.tabIndex as number);
+    expect(tabStops()).toEqual([0, -1, -1, -1]);
     fireEvent.press(option('LISTEN'));
     fireEvent.press(option('TINSEL'));
     expect(option('TINSEL')).toBeChecked();
     expect(option('LISTEN')).not.toBeChecked();
+    expect(tabStops()).toEqual([-1, -1, 0, -1]);
     expect(submitButton()).toBeEnabled();
     expect(server.requestsTo('POST', SAVE)).toHaveLength(0);
   });
