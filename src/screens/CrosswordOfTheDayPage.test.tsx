@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import { renderScreen } from '../../test/support/renderApp';
 import { scriptedServerForThisFile, type ScriptedReply } from '../../test/support/scriptedServer';
@@ -259,10 +259,15 @@ describe('answering', () => {
     const names = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
     expect(names).toEqual(['LISTEN', 'ENLIST', 'TINSEL', 'INLETS']);
     expect(submitButton()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // The group is one tab stop: the first option until one is picked, then the picked one.
+    const tabStops = () => screen.getAllByRole('radio').map((r) => r.props.tabIndex as number);
+    expect(tabStops()).toEqual([0, -1, -1, -1]);
     fireEvent.press(option('LISTEN'));
     fireEvent.press(option('TINSEL'));
     expect(option('TINSEL')).toBeChecked();
     expect(option('LISTEN')).not.toBeChecked();
+    expect(tabStops()).toEqual([-1, -1, 0, -1]);
     expect(submitButton()).toBeEnabled();
     expect(server.requestsTo('POST', SAVE)).toHaveLength(0);
   });
@@ -328,6 +333,30 @@ describe('answering', () => {
     await submit();
     await screen.findByText(CORRECT);
     expect(announce.mock.calls).toEqual([[CORRECT]]);
+  });
+
+  it('brings the verdict below SUBMIT into view, and opens the clue where it starts', async () => {
+    // What the device does once the views are placed: each that asks is told its layout.
+    const layOut = () =>
+      act(() => {
+        const placed = screen.root.findAll(
+          (node: { type: unknown; props: { onLayout?: unknown } }) =>
+            typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+        );
+        const layout = { x: 0, y: 0, width: 195, height: 40 };
+        for (const node of placed) fireEvent(node, 'layout', { nativeEvent: { layout } });
+      });
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    scrolled.mockClear();
+    server.replyJson('POST', SAVE, '"saved"');
+    await openClue();
+    layOut();
+    expect(scrolled).not.toHaveBeenCalled();
+    fireEvent.press(option('ENLIST'));
+    await submit();
+    await screen.findByText(CORRECT);
+    layOut();
+    expect(scrolled).toHaveBeenCalled();
   });
 
   it('sends the seven keys in order, compact UTF-8 JSON, "qnId" as text', async () => {
@@ -400,6 +429,8 @@ describe('answering', () => {
     await submit();
     expect(await screen.findByText('Please login to submit your answer.')).toBeTruthy();
     expect(submitButton()).toBeEnabled();
+    // Only logging in helps: SUBMIT stays, and no Try again is offered.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(option('LISTEN')).toBeEnabled();
     fireEvent.press(option('LISTEN'));
     expect(screen.getByText('Please login to submit your answer.')).toBeTruthy();
@@ -417,6 +448,12 @@ describe('answering', () => {
       'answered 503',
       () => server.reply('POST', SAVE, { status: 503, reason: 'Service Unavailable' }),
       'Failed to save your answer (503)',
+      null,
+    ],
+    [
+      'answered 500',
+      () => server.reply('POST', SAVE, { status: 500, reason: 'Internal Server Error' }),
+      'Failed to save your answer (500)',
       null,
     ],
     [

@@ -89,6 +89,13 @@ const CASES: Case[] = [
     },
   ],
   [
+    'a 400 whose JSON string is blank, which gives no reason',
+    () => server.reply('GET', PATH, json('" "', { status: 400, reason: 'Bad Request' })),
+    textForm,
+    undefined,
+    { kind: 'refused', status: 400, reason: 'Bad Request' },
+  ],
+  [
     'a 502 page of a proxy, which says nothing of the board',
     () => server.reply('GET', PATH, page('"Bad gateway"', { status: 502, reason: 'Bad Gateway' })),
     textForm,
@@ -105,6 +112,13 @@ const CASES: Case[] = [
   [
     'a 200 web page where the body is not read',
     () => server.reply('GET', PATH, page('<!doctype html><title>Log in</title>', {}, 'TEXT/HTML')),
+    nothingRead,
+    undefined,
+    { kind: 'unreadable', status: 200, error: WEB_PAGE },
+  ],
+  [
+    'a 200 web page, its type spaced from its parameters, where the body is not read',
+    () => server.reply('GET', PATH, page('<!doctype html><title>Log in</title>', {}, 'text/html ')),
     nothingRead,
     undefined,
     { kind: 'unreadable', status: 200, error: WEB_PAGE },
