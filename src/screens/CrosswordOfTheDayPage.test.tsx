@@ -335,29 +335,39 @@ describe('answering', () => {
     expect(announce.mock.calls).toEqual([[CORRECT]]);
   });
 
-  it('brings the verdict below SUBMIT into view, and opens the clue where it starts', async () => {
-    // What the device does once the views are placed: each that asks is told its layout.
-    const layOut = () =>
-      act(() => {
-        const placed = screen.root.findAll(
-          (node: { type: unknown; props: { onLayout?: unknown } }) =>
-            typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-        );
-        const layout = { x: 0, y: 0, width: 195, height: 40 };
-        for (const node of placed) fireEvent(node, 'layout', { nativeEvent: { layout } });
-      });
-    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    scrolled.mockClear();
-    server.replyJson('POST', SAVE, '"saved"');
-    await openClue();
-    layOut();
-    expect(scrolled).not.toHaveBeenCalled();
-    fireEvent.press(option('ENLIST'));
-    await submit();
-    await screen.findByText(CORRECT);
-    layOut();
-    expect(scrolled).toHaveBeenCalled();
-  });
+  it.each([
+    ['glides there', false],
+    ['jumps there when the student asked for less motion', true],
+  ])(
+    'brings the verdict below SUBMIT into view, and opens the clue where it starts: %s',
+    async (_, reduced) => {
+      const setting = jest
+        .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+        .mockResolvedValue(reduced);
+      // What the device does once the views are placed: each that asks is told its layout.
+      const layOut = () =>
+        act(() => {
+          const placed = screen.root.findAll(
+            (node: { type: unknown; props: { onLayout?: unknown } }) =>
+              typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+          );
+          const layout = { x: 0, y: 0, width: 195, height: 40 };
+          for (const node of placed) fireEvent(node, 'layout', { nativeEvent: { layout } });
+        });
+      const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+      scrolled.mockClear();
+      server.replyJson('POST', SAVE, '"saved"');
+      await openClue();
+      layOut();
+      expect(scrolled).not.toHaveBeenCalled();
+      fireEvent.press(option('ENLIST'));
+      await submit();
+      await screen.findByText(CORRECT);
+      layOut();
+      expect(scrolled).toHaveBeenCalledWith({ animated: !reduced });
+      setting.mockRestore();
+    },
+  );
 
   it('sends the seven keys in order, compact UTF-8 JSON, "qnId" as text', async () => {
     server.replyJson('POST', SAVE, '');

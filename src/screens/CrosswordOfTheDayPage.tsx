@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/device/log';
+import { useReducedMotion } from '../platform/device/reducedMotion';
 import { useBoardAction } from '../platform/net/useBoardAction';
 import { useBoardLoad } from '../platform/net/useBoardLoad';
 import { BusyButton } from '../platform/ui/views/BusyButton';
@@ -158,6 +159,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
     );
 
   const column = useRef<ScrollView>(null);
+  const reducedMotion = useReducedMotion();
 
   return (
     <ScrollView ref={column} contentContainerStyle={styles.column}>
@@ -190,7 +192,7 @@ function ClueView({ questionData }: { questionData: Clue }) {
           <Text
             style={styles.message}
             // The text comes below SUBMIT, past the bottom of a small window: bring it into view.
-            onLayout={() => column.current?.scrollToEnd({ animated: true })}
+            onLayout={() => column.current?.scrollToEnd({ animated: !reducedMotion })}
           >
             {message}
           </Text>

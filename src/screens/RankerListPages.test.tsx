@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 
 import * as storeModule from '../platform/device/store';
 import { renderScreen } from '../../test/support/renderApp';
@@ -344,5 +345,22 @@ describe('Find me', () => {
       expect(within(own).getByText(line)).toBeTruthy();
     }
     expect(cards()).toHaveLength(2);
+  });
+
+  it.each([
+    ['glides to the own card', false],
+    ['jumps to it when the student asked for less motion', true],
+  ])('%s', async (_, reduced) => {
+    const setting = jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockResolvedValue(reduced);
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    server.replyJson('GET', DISTRICT_TODAY, list(row(1), ownRow(2)));
+    await open('DistrictRankerListPage');
+    await screen.findByHintText('Your rank');
+    fireEvent.press(screen.getByRole('button', { name: 'Find me' }));
+    expect(scrolled).toHaveBeenCalledWith({ index: 1, animated: !reduced, viewPosition: 0 });
+    scrolled.mockRestore();
+    setting.mockRestore();
   });
 });

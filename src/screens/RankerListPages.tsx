@@ -12,6 +12,7 @@ import {
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TopRanker } from '../model/TopRanker';
+import { useReducedMotion } from '../platform/device/reducedMotion';
 import type { BoardResult } from '../platform/net/board';
 import type { ScreenProps } from '../platform/nav/navigation';
 import { useBoardLoad, type Load } from '../platform/net/useBoardLoad';
@@ -196,6 +197,7 @@ export function RankerCards({ list }: { list: RankerList }) {
   const own = list.ownRegistrationNo;
   const look = useCardLook();
   const cards = useRef<FlatList<TopRanker>>(null);
+  const reducedMotion = useReducedMotion();
   const ownIndex = own === null ? -1 : list.rankers.findIndex((r) => r.registrationNumber === own);
   // Every card has a place, built or not, so the list's scroll height covers them all.
   const places = useMemo(
@@ -249,14 +251,18 @@ export function RankerCards({ list }: { list: RankerList }) {
       const now = places.placeOf(ownIndex).offset;
       if (now !== offset) {
         offset = now;
-        cards.current?.scrollToIndex({ index: ownIndex, animated: true, viewPosition: 0 });
+        cards.current?.scrollToIndex({
+          index: ownIndex,
+          animated: !reducedMotion,
+          viewPosition: 0,
+        });
       }
       if (++attempts < FIND_ATTEMPTS) setTimeout(scrollToOwn, FIND_AGAIN_MS);
     };
     scrollToOwn();
     if (ownCard.current) focusCard(ownCard.current);
     else focusWanted.current = true;
-  }, [ownIndex, places]);
+  }, [ownIndex, places, reducedMotion]);
 
   return (
     <>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TERMS } from '../content/terms';
+import { useReducedMotion } from '../platform/device/reducedMotion';
 import { palette, typeScale } from '../platform/ui/tokens';
 import { scrollRegion } from '../platform/ui/views/keyboard';
 import { languageOf } from '../platform/ui/views/language';
@@ -18,11 +19,16 @@ export function TermsPanel() {
   const contentHeight = useRef(0);
   const viewportHeight = useRef(0);
   const frame = useRef(0);
+  const reducedMotion = useReducedMotion();
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   // One step a frame, without an animation library: the login screen's code stays small.
   const animateTo = (target: number) => {
     cancelAnimationFrame(frame.current);
+    if (reducedMotion) {
+      list.current?.scrollTo({ y: target, animated: false });
+      return;
+    }
     const from = offset.current;
     let start: number | undefined;
     const step = (now: number) => {
