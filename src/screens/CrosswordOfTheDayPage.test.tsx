@@ -341,9 +341,8 @@ describe('answering', () => {
   ])(
     'brings the verdict below SUBMIT into view, and opens the clue where it starts: %s',
     async (_, reduced) => {
-      const setting = jest
-        .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-        .mockResolvedValue(reduced);
+      // The setting as the screen finds it when it opens.
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduced);
       // What the device does once the views are placed: each that asks is told its layout.
       const layOut = () =>
         act(() => {
@@ -365,7 +364,6 @@ describe('answering', () => {
       await screen.findByText(CORRECT);
       layOut();
       expect(scrolled).toHaveBeenCalledWith({ animated: !reduced });
-      setting.mockRestore();
     },
   );
 

@@ -351,9 +351,8 @@ describe('Find me', () => {
     ['glides to the own card', false],
     ['jumps to it when the student asked for less motion', true],
   ])('%s', async (_, reduced) => {
-    const setting = jest
-      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-      .mockResolvedValue(reduced);
+    // The setting as the screen finds it when it opens.
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduced);
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     server.replyJson('GET', DISTRICT_TODAY, list(row(1), ownRow(2)));
     await open('DistrictRankerListPage');
@@ -361,6 +360,5 @@ describe('Find me', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Find me' }));
     expect(scrolled).toHaveBeenCalledWith({ index: 1, animated: !reduced, viewPosition: 0 });
     scrolled.mockRestore();
-    setting.mockRestore();
   });
 });
