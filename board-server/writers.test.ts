@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startChildBoard, type ChildBoard } from './childBoards';
-import { openDatabase, WRITE_WAIT_SECONDS, writeInTurn, writesWaiting } from './db';
+import { openDatabase, WRITE_WAIT_SECONDS, writeInTurn, writesWaiting, type Db } from './db';
 import { DEMO_LOGIN, type BoardServer } from './server';
 import {
   answerBody,
@@ -27,6 +27,18 @@ beforeEach(() => {
   dataFile = tempDataFile();
 });
 afterEach(() => dataFile.remove());
+
+/** Runs `run` with the board's connection to the data file and another program's, then closes both. */
+async function withBoardAndOutside(run: (db: Db, outside: Database.Database) => Promise<void>) {
+  const db = openDatabase(dataFile.dbFile);
+  const outside = new Database(dataFile.dbFile);
+  try {
+    await run(db, outside);
+  } finally {
+    outside.close();
+    db.close();
+  }
+}
 
 const postJson = (board: Pick<BoardServer, 'url'>, to: string, body: unknown, from?: string) =>
   request(board, 'POST', to, {
@@ -128,11 +140,8 @@ it('refuses a write with a 503 once it has waited 10 s in all, and takes it when
   }
 });
 
-it('takes waiting writes first come first, one that comes as the lock is let go after them', async () => {
-  const { dbFile } = dataFile;
-  const db = openDatabase(dbFile);
-  const outside = new Database(dbFile);
-  try {
+it('takes waiting writes first come first, one that comes as the lock is let go after them', () =>
+  withBoardAndOutside(async (db, outside) => {
     db.exec('CREATE TABLE turns (id INTEGER PRIMARY KEY, who TEXT NOT NULL)');
     const insert = db.prepare<[string]>('INSERT INTO turns (who) VALUES (?)');
     const take = db.transaction((who: string) => insert.run(who));
@@ -144,21 +153,14 @@ it('takes waiting writes first come first, one that comes as the lock is let go 
     await Promise.all([...waiting, writeInTurn(db, take, 'third')]);
     const order = db.prepare<[], string>('SELECT who FROM turns ORDER BY id').pluck().all();
     expect(order).toEqual(['outside', 'first', 'second', 'third']);
-  } finally {
-    outside.close();
-    db.close();
-  }
-});
+  }));
 
 // A fault of the write itself (here a key stored twice; a full disk alike) is no reason to wait.
 it.each([
   ['when nothing else writes', false],
   ["when its turn comes after another program's write", true],
-])('fails a write at once with its own error %s, and goes on with the next', async (_, held) => {
-  const { dbFile } = dataFile;
-  const db = openDatabase(dbFile);
-  const outside = new Database(dbFile);
-  try {
+])('fails a write at once with its own error %s, and goes on with the next', (_, held) =>
+  withBoardAndOutside(async (db, outside) => {
     db.exec('CREATE TABLE once (id INTEGER PRIMARY KEY)');
     const insert = db.prepare<[number]>('INSERT INTO once (id) VALUES (?)');
     const store = db.transaction((id: number) => insert.run(id).changes);
@@ -175,11 +177,8 @@ it.each([
     await expect(twice).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
     expect(writesWaiting(db)).toBe(0);
     expect(await writeInTurn(db, store, 3)).toBe(1);
-  } finally {
-    outside.close();
-    db.close();
-  }
-});
+  }),
+);
 
 it('two boards on one file: 200 registrations and their answers at once, none a 5xx', async () => {
   const { dbFile } = dataFile;

@@ -92,14 +92,19 @@ test('registration by keyboard: rows, drop-downs, the date dialog and Register, 
   const dropdown = (label: string) => page.getByRole('combobox', { name: label });
   const radio = (name: string) => page.getByRole('radio', { name, exact: true });
 
-  for (const [label, text] of [
+  /** Types each text into its row, the focus put there first as a Tab would. */
+  const typeInto = async (rows: readonly (readonly [string, string])[]) => {
+    for (const [label, text] of rows) {
+      await field(label).focus();
+      await page.keyboard.type(text);
+    }
+  };
+
+  await typeInto([
     ['Student Name', 'Meera Kumari'],
     ['Father Name', 'Suresh Kumar'],
     ['Mother Name', 'Geeta Devi'],
-  ] as const) {
-    await field(label).focus();
-    await page.keyboard.type(text);
-  }
+  ]);
   await step('typing the names');
 
   // Gender: Space opens the list on the chosen row; one tab stop; arrows, Home and End move and
@@ -161,14 +166,11 @@ test('registration by keyboard: rows, drop-downs, the date dialog and Register, 
   assert.equal(await dateShown(dateRow), '05/03/2008');
   await step('the date dialog');
 
-  for (const [label, text] of [
+  await typeInto([
     ['Mobile', '9123456780'],
     ['Email', 'meera.kumari@example.org'],
     ['Address', 'Kheri'],
-  ] as const) {
-    await field(label).focus();
-    await page.keyboard.type(text);
-  }
+  ]);
   await step('typing mobile, e-mail and address');
 
   // District: a choice by keys fills Block and School; the focus stays on District meanwhile.

@@ -56,7 +56,9 @@ describe('the login screen handed over to the navigator with the support ticket 
   const INVALID = '❌ Login failed: Invalid Password or Registration No.';
   const login = () => screen.getByRole('button', { name: 'Login' });
 
-  async function typeAndLogIn() {
+  /** Opens the login screen, types a number and password, and presses Login. */
+  async function openAndLogIn() {
+    render(<AppStart screen="LoginPage" />);
     fireEvent.changeText(screen.getByLabelText(LOGIN_FIELD), '2025000001');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secr3t!pw');
     await press('Login');
@@ -75,6 +77,13 @@ describe('the login screen handed over to the navigator with the support ticket 
     return () => act(async () => answer());
   }
 
+  /** The dashboard, reached by the one login request, with the login screen gone. */
+  async function onDashboardAfterOneLogin() {
+    expect(await screen.findByText(DASHBOARD_TILES[0])).toBeTruthy();
+    expect(screen.queryByLabelText(LOGIN_FIELD)).toBeNull();
+    expect(server.requestsTo('POST', 'api/Identity/VerifyOTP')).toHaveLength(1);
+  }
+
   async function openTicketAndWait() {
     await press('Raise a Support Ticket');
     expect(await screen.findByRole('header', { name: 'Raise Ticket' })).toBeTruthy();
@@ -82,8 +91,7 @@ describe('the login screen handed over to the navigator with the support ticket 
 
   it("keeps the last login's message after the ticket and Back", async () => {
     server.replyJson('POST', 'api/Identity/VerifyOTP', 'false');
-    render(<AppStart screen="LoginPage" />);
-    await typeAndLogIn();
+    await openAndLogIn();
     expect(await screen.findByText(INVALID)).toBeTruthy();
     await openTicketAndWait();
     await press('Back');
@@ -93,8 +101,7 @@ describe('the login screen handed over to the navigator with the support ticket 
 
   it('carries a login still out: Login stays busy beneath, and its reply opens the dashboard', async () => {
     const answer = heldLoginReply('"Welcome@9876543210"');
-    render(<AppStart screen="LoginPage" />);
-    await typeAndLogIn();
+    await openAndLogIn();
     expect(login()).toBeDisabled();
     await openTicketAndWait();
     await press('Back');
@@ -102,27 +109,21 @@ describe('the login screen handed over to the navigator with the support ticket 
     expect(login()).toBeDisabled();
     await press('Login');
     await answer();
-    expect(await screen.findByText(DASHBOARD_TILES[0])).toBeTruthy();
-    expect(screen.queryByLabelText(LOGIN_FIELD)).toBeNull();
-    expect(server.requestsTo('POST', 'api/Identity/VerifyOTP')).toHaveLength(1);
+    await onDashboardAfterOneLogin();
   });
 
   it('ends on the dashboard when the reply comes while the ticket is open', async () => {
     const answer = heldLoginReply('"Welcome@9876543210"');
-    render(<AppStart screen="LoginPage" />);
-    await typeAndLogIn();
+    await openAndLogIn();
     await openTicketAndWait();
     await answer();
-    expect(await screen.findByText(DASHBOARD_TILES[0])).toBeTruthy();
+    await onDashboardAfterOneLogin();
     expect(screen.queryByRole('header', { name: 'Raise Ticket' })).toBeNull();
-    expect(screen.queryByLabelText(LOGIN_FIELD)).toBeNull();
-    expect(server.requestsTo('POST', 'api/Identity/VerifyOTP')).toHaveLength(1);
   });
 
   it("shows a refused login's message beneath the ticket once the reply comes", async () => {
     const answer = heldLoginReply('false');
-    render(<AppStart screen="LoginPage" />);
-    await typeAndLogIn();
+    await openAndLogIn();
     await openTicketAndWait();
     await answer();
     await press('Back');
